@@ -1,0 +1,16 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/700.css';
+import './core/theme.css';
+import { MyApp } from './MyApp';
+
+setupIonicReact({ mode: 'md' });
+
+export function main(): void {
+  const el = document.getElementById('root');
+  if (el) createRoot(el).render(<MyApp />);
+}
+
+main();

@@ -1,0 +1,41 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from './scripts/chromium.mjs';
+
+// One stand-in server on a free port with a fresh database, serving the built app.
+const port =
+  process.env.E2E_PORT ??
+  execSync(
+    `node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"`,
+    { encoding: 'utf8' },
+  ).trim();
+process.env.E2E_PORT = port;
+const dbDir = process.env.E2E_DB_DIR ?? mkdtempSync(join(tmpdir(), 'valmora-e2e-'));
+process.env.E2E_DB_DIR = dbDir;
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: 0,
+  reporter: [['list']],
+  timeout: 30_000,
+  use: {
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    baseURL: `http://127.0.0.1:${port}`,
+    launchOptions: { executablePath: findChromium() },
+    locale: 'it-IT',
+    trace: 'off',
+  },
+  webServer: {
+    command: 'node --import tsx server/src/server.ts',
+    url: `http://127.0.0.1:${port}/`,
+    env: { PORT: port, HOST: '127.0.0.1', DB_PATH: join(dbDir, 'e2e.db') },
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+});
