@@ -1,0 +1,140 @@
+// The committed Android and iOS projects carry the release settings the app relies on.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import config, { APP_ID, APP_NAME } from '../capacitor.config';
+import { ANDROID_RES, encodePng, foregroundIcon, launcherIcon, roundIcon } from '../scripts/icons.mjs';
+import { APP_DIR, appFile, plistValue, xmlElements } from './nativeFiles';
+
+const manifest = appFile('android/app/src/main/AndroidManifest.xml');
+const plist = appFile('ios/App/App/Info.plist');
+const SECURE_STORAGE_FILE = 'WSSecureStorageSharedPreferences.xml';
+
+describe('capacitor.config.ts', () => {
+  it('loads only the bundled pages, over https, without debugging or mixed content', () => {
+    expect(config.appId).toBe(APP_ID);
+    expect(config.appName).toBe(APP_NAME);
+    expect(config.webDir).toBe('dist');
+    expect(config.server?.url).toBeUndefined();
+    expect(config.server?.androidScheme).toBe('https');
+    expect(config.server?.cleartext).not.toBe(true);
+    expect(config.server?.allowNavigation ?? []).toEqual([]);
+    expect(config.android?.allowMixedContent).toBe(false);
+    expect(config.android?.webContentsDebuggingEnabled).toBe(false);
+    expect(config.ios?.webContentsDebuggingEnabled).toBe(false);
+  });
+
+  it('keeps the native splash until the page takes over, with a status bar for white app bars', () => {
+    expect(config.plugins?.SplashScreen).toMatchObject({ launchAutoHide: false, backgroundColor: '#ffffff' });
+    expect(config.plugins?.StatusBar).toMatchObject({ style: 'LIGHT', overlaysWebView: false });
+  });
+});
+
+describe('Android project', () => {
+  it('has the id and name of the config', () => {
+    expect(appFile('android/app/build.gradle')).toMatch(
+      new RegExp(`applicationId "${APP_ID.replace(/\./g, '\\.')}"`),
+    );
+    const strings = appFile('android/app/src/main/res/values/strings.xml');
+    expect(strings).toContain(`<string name="app_name">${APP_NAME}</string>`);
+    expect(strings).toContain(`<string name="package_name">${APP_ID}</string>`);
+  });
+
+  it('asks for the internet and the position, nothing more', () => {
+    const permissions = xmlElements(manifest, 'uses-permission').map((p) => p['android:name']);
+    expect(permissions.sort()).toEqual([
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.INTERNET',
+    ]);
+  });
+
+  it('stays in portrait, up or down', () => {
+    const [activity] = xmlElements(manifest, 'activity');
+    expect(activity?.['android:screenOrientation']).toBe('sensorPortrait');
+  });
+
+  it('refuses cleartext traffic and is not debuggable', () => {
+    const [application] = xmlElements(manifest, 'application');
+    expect(application?.['android:usesCleartextTraffic']).toBe('false');
+    expect(application?.['android:debuggable']).toBeUndefined();
+    expect(application?.['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+    const security = appFile(`${ANDROID_RES}/xml/network_security_config.xml`);
+    expect(xmlElements(security, 'base-config')[0]?.cleartextTrafficPermitted).toBe('false');
+    expect(xmlElements(security, 'domain-config')).toEqual([]);
+  });
+
+  it('leaves the secure-storage file out of every backup and device transfer', () => {
+    const [application] = xmlElements(manifest, 'application');
+    const rules = [
+      [application?.['android:fullBackupContent'], ['full-backup-content']],
+      [application?.['android:dataExtractionRules'], ['cloud-backup', 'device-transfer']],
+    ] as const;
+    for (const [resource, sections] of rules) {
+      expect(resource).toMatch(/^@xml\//);
+      const xml = appFile(`${ANDROID_RES}/xml/${(resource ?? '').slice(5)}.xml`);
+      for (const section of sections) {
+        const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] ?? '';
+        expect(xmlElements(body, 'exclude'), section).toContainEqual({
+          domain: 'sharedpref',
+          path: SECURE_STORAGE_FILE,
+        });
+      }
+    }
+  });
+
+  it('shows a white launch screen that hands over to the app', () => {
+    const styles = appFile(`${ANDROID_RES}/values/styles.xml`);
+    expect(styles).toMatch(/<item name="windowSplashScreenBackground">@color\/splashBackground<\/item>/);
+    expect(appFile(`${ANDROID_RES}/values/colors.xml`)).toContain(
+      '<color name="splashBackground">#FFFFFF</color>',
+    );
+    expect(styles).toMatch(/<item name="android:windowLightStatusBar">true<\/item>/);
+  });
+});
+
+describe('iOS project', () => {
+  it('has the id and name of the config', () => {
+    const project = appFile('ios/App/App.xcodeproj/project.pbxproj');
+    const ids = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(new Set(ids)).toEqual(new Set([APP_ID]));
+    expect(plistValue(plist, 'CFBundleDisplayName')).toBe(APP_NAME);
+  });
+
+  it.each(['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'])(
+    '%s is portrait up and down only',
+    (key) => {
+      expect(plistValue(plist, key)).toEqual([
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+      ]);
+    },
+  );
+
+  it('explains the position request in Italian and keeps App Transport Security on', () => {
+    const why = plistValue(plist, 'NSLocationWhenInUseUsageDescription');
+    expect(why).toMatch(/posizione/);
+    expect(plistValue(plist, 'CFBundleDevelopmentRegion')).toBe('it');
+    expect(plist).not.toContain('NSAllowsArbitraryLoads');
+    expect(plist).not.toContain('NSExceptionDomains');
+  });
+
+  it('starts with dark status-bar text on a white launch screen', () => {
+    expect(plistValue(plist, 'UIStatusBarStyle')).toBe('UIStatusBarStyleDarkContent');
+    expect(plistValue(plist, 'UIViewControllerBasedStatusBarAppearance')).toBe(true);
+    const launch = appFile('ios/App/App/Base.lproj/LaunchScreen.storyboard');
+    expect(launch).toContain('<color key="backgroundColor" red="1" green="1" blue="1" alpha="1"');
+  });
+});
+
+describe('icons', () => {
+  // The launcher pictures are the output of scripts/icons.mjs, not a template's artwork.
+  it.each([
+    ['mipmap-mdpi/ic_launcher.png', () => launcherIcon(48)],
+    ['mipmap-mdpi/ic_launcher_round.png', () => roundIcon(48)],
+    ['mipmap-mdpi/ic_launcher_foreground.png', () => foregroundIcon(108)],
+  ])('%s is our own drawing', (path, draw) => {
+    expect(readFileSync(join(APP_DIR, ANDROID_RES, path)).equals(encodePng(draw()))).toBe(true);
+  });
+});
