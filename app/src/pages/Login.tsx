@@ -1,5 +1,134 @@
-// PROVISIONAL placeholder: the screen is built by its own issue.
+// Sign-in for a guest, shown inside the profile tab. A good answer stores the session
+// token and starts the home screen afresh; the registration is pushed from here.
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { post, urlApi } from '../core/api';
+import { alertDynamic } from '../core/alert';
+import { push, replaceHistory } from '../core/navigation';
+import { storage, KEYS } from '../core/storage';
+import { hasErrors, loginErrors, type LoginErrors } from '../core/validation';
+import { path } from '../records/json';
+import { FieldIcon, FormField } from '../components/FormField';
+import { LoadingRow } from '../components/LoadingRow';
+import { useAlive } from '../components/useAlive';
+import { useKeyboardOpen } from '../components/useKeyboardOpen';
+import { useLoginTexts } from './loginTexts';
+import { PASSWORD_INPUT, PasswordToggle } from './PasswordToggle';
+import { ICONS } from './icons';
+import { Home } from './Home';
+import { Registration } from './Registration';
+import './account.css';
+
+export const REGISTERED_TEXT =
+  'Grande,\nhai completato con successo la fase di registrazione, controlla la tua casella di posta da te indicata per confermare la registrazione!';
+
+/** The session token of a login answer, when it holds a usable one. */
+export function tokenOf(answer: unknown): string | undefined {
+  const token = path(answer, 'data', 'auth', 'token');
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
 
 export function Login() {
-  return <div className="tab-placeholder">Login</div>;
+  const texts = useLoginTexts();
+  const alive = useAlive();
+  const keyboardOpen = useKeyboardOpen();
+  const [loading, setLoading] = useState(false);
+  const [hidden, setHidden] = useState(true);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<LoginErrors>({});
+  const passwordInput = useRef<HTMLInputElement>(null);
+
+  async function login() {
+    const found = loginErrors({ email, password });
+    setErrors(found);
+    if (hasErrors(found)) return;
+    setLoading(true);
+    const token = tokenOf(await post(urlApi + 'auth/login', { email, password }));
+    if (!alive.current) return;
+    if (!token) {
+      setLoading(false);
+      return;
+    }
+    // The home screen's profile tab must find the token, so it is stored first.
+    await storage.write(KEYS.token, token).catch(() => undefined);
+    if (!alive.current) return;
+    setLoading(false);
+    replaceHistory(() => <Home />);
+  }
+
+  async function register() {
+    const done = await push<boolean>(() => <Registration />);
+    if (done === true && alive.current) alertDynamic('Confermato', REGISTERED_TEXT);
+  }
+
+  function onEmailKey(e: KeyboardEvent<HTMLInputElement>) {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    passwordInput.current?.focus();
+  }
+
+  function onPasswordKey(e: KeyboardEvent<HTMLInputElement>) {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    e.currentTarget.blur();
+  }
+
+  if (loading)
+    return (
+      <div className="login account-screen loading-screen">
+        <LoadingRow />
+      </div>
+    );
+
+  return (
+    <div className="login account-screen">
+      <div className="login-form">
+        <FormField
+          id="login-email"
+          label="Email"
+          start={<FieldIcon icon={ICONS.mail} />}
+          error={errors.email}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint="next"
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+          onKeyDown={onEmailKey}
+        />
+        <FormField
+          id="login-password"
+          label="Password"
+          inputRef={passwordInput}
+          start={<PasswordToggle hidden={hidden} onToggle={() => setHidden(!hidden)} />}
+          error={errors.password}
+          type={hidden ? 'password' : 'text'}
+          autoComplete="current-password"
+          enterKeyHint="done"
+          {...PASSWORD_INPUT}
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+          onKeyDown={onPasswordKey}
+        />
+        {/* No password reset exists: the text answers a tap and nothing more. */}
+        <button type="button" className="password-lost">
+          {texts.passwordLost}
+        </button>
+        <div className="centred">
+          <button type="button" className="pill-button" onClick={() => void login()}>
+            {texts.login}
+          </button>
+        </div>
+      </div>
+      <div className={keyboardOpen ? 'login-bottom collapsed' : 'login-bottom'} data-testid="login-bottom">
+        <div className="new-account">{texts.newAccount}</div>
+        <button type="button" className="pill-button" onClick={() => void register()}>
+          {texts.register}
+        </button>
+      </div>
+    </div>
+  );
 }
