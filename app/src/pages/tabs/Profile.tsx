@@ -1,5 +1,92 @@
-// PROVISIONAL placeholder: the screen is built by its own issue.
+// The profile tab: the login form for a guest; for a user, the record refreshed from the
+// server on every set-up, the favourites card and the logout.
+import { useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { get, urlApi } from '../../core/api';
+import { debugLog } from '../../core/log';
+import { openDialog } from '../../core/navigation';
+import { storage, KEYS } from '../../core/storage';
+import { isObject, path, type Json, type JsonObject } from '../../records/json';
+import { LoadingRow } from '../../components/LoadingRow';
+import { useAlive } from '../../components/useAlive';
+import { Login } from '../Login';
+import { ICONS } from '../icons';
+import { LogoutDialog } from './LogoutDialog';
+import { emailLine, nameLine } from './userRecord';
+import '../account.css';
+import './Profile.css';
+
+function storedUser(): JsonObject | undefined {
+  const user = storage.read(KEYS.user);
+  return isObject(user) ? user : undefined;
+}
 
 export function Profile() {
-  return <div className="tab-placeholder">Profilo</div>;
+  // Read once at set-up: the tab is set up again each time it comes into view.
+  const [token] = useState(() => storage.read(KEYS.token));
+  const [user, setUser] = useState(storedUser);
+  const [loading, setLoading] = useState(false);
+  const alive = useAlive();
+  const guest = typeof token !== 'string' || token === '';
+
+  useEffect(() => {
+    if (guest) {
+      debugLog('guest');
+      return;
+    }
+    void me();
+    async function me() {
+      setLoading(true);
+      const answer = await get(urlApi + 'auth/me');
+      if (!alive.current) return;
+      const fresh: Json | undefined = path(answer, 'data', 'user');
+      if (isObject(fresh)) {
+        await storage.write(KEYS.user, fresh).catch(() => undefined);
+        if (!alive.current) return;
+        setUser(fresh);
+      }
+      setLoading(false);
+    }
+  }, [guest, alive]);
+
+  if (guest) return <Login />;
+  if (loading)
+    return (
+      <div className="profile account-screen loading-screen">
+        <LoadingRow />
+      </div>
+    );
+
+  return (
+    <div className="profile account-screen">
+      <section className="profile-card user-card" aria-label="Utente">
+        <div className="user-avatar">
+          <IonIcon src={ICONS.person} aria-hidden="true" />
+        </div>
+        <div className="user-lines">
+          <div className="user-name">{nameLine(user)}</div>
+          <div className="user-email">{emailLine(user)}</div>
+        </div>
+      </section>
+      <section className="profile-card favourites-card" aria-label="Percorsi preferiti">
+        <div className="favourites-title">Percorsi preferiti</div>
+        <div className="favourites-count">0 percorsi</div>
+        <div className="centred favourites-action">
+          {/* No favourites list exists yet: the button answers a tap and nothing more. */}
+          <button type="button" className="pill-button slim">
+            Visualizza elenco
+          </button>
+        </div>
+      </section>
+      <div className="centred">
+        <button
+          type="button"
+          className="pill-button slim outlined"
+          onClick={() => void openDialog((close) => <LogoutDialog user={user} close={close} />)}
+        >
+          Log Out
+        </button>
+      </div>
+    </div>
+  );
 }
