@@ -22,6 +22,10 @@ export interface PositionService {
   watch(onPosition: (position: Point) => void): Promise<Unsubscribe>;
 }
 
+/** What every position-based screen says when the phone's location is off. */
+export const LOCATION_OFF_MESSAGE =
+  'Abilitare la funzione GPS sul telefono per utilizzare questa funzionalità!';
+
 export const isGranted = (p: Permission): boolean => p === 'granted';
 
 // Native timeouts must be positive and finite; this is "never" for a person waiting.

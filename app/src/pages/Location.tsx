@@ -1,7 +1,91 @@
-// PROVISIONAL placeholder: the screen is built by its own issue.
+// The place search, shown in a bottom sheet over the around-me picker: type a place, pick a
+// suggestion, and the sheet closes with its position and description. "La mia posizione"
+// closes it with neither, which puts the picker back on the phone's own position.
+import { IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import locationIcon from '@material-symbols/svg-400/rounded/my_location-fill.svg';
+import { get } from '../core/api';
+import { alertDynamic } from '../core/alert';
+import { LOCATION_OFF_MESSAGE, isGranted, positionService } from '../core/position';
 import type { Point } from '../records/choice';
-export function Location(_props: {
-  close: (result?: { position: Point | null; address: string | null }) => void;
-}) {
-  return <div className="tab-placeholder">Location</div>;
+import { FloatingSearchBar } from './location/FloatingSearchBar';
+import { autocompleteUrl, detailsUrl, locationOf, predictionsOf, type Prediction } from './location/places';
+import './Location.css';
+
+export type PlaceChoice = { position: Point | null; address: string | null };
+
+export function Location({ close }: { close: (result?: PlaceChoice) => void }) {
+  const [loading, setLoading] = useState(false);
+  const [suggestions, setSuggestions] = useState<Prediction[]>([]);
+  const [open, setOpen] = useState(false);
+  const alive = useRef(true);
+  // Only the newest autocomplete answer may replace the suggestions.
+  const lastAsked = useRef(0);
+  useEffect(() => {
+    alive.current = true;
+    return () => void (alive.current = false);
+  }, []);
+
+  async function search(input: string) {
+    const asked = ++lastAsked.current;
+    setOpen(input !== '');
+    const answer = await get(autocompleteUrl(input));
+    if (!alive.current || asked !== lastAsked.current) return;
+    const predictions = predictionsOf(answer);
+    if (predictions) setSuggestions(predictions);
+  }
+
+  async function choose(p: Prediction) {
+    const answer = await get(detailsUrl(p.placeId));
+    const position = locationOf(answer);
+    if (!alive.current || !position) return;
+    close({ position, address: p.description });
+  }
+
+  async function myPosition() {
+    setLoading(true);
+    const service = positionService();
+    const on = await service.isLocationEnabled();
+    if (!alive.current) return;
+    setLoading(false);
+    if (!on) return alertDynamic('Attenzione', LOCATION_OFF_MESSAGE);
+    // The picker acquires the position itself when it needs it; the prompt need not be awaited.
+    void service
+      .checkPermission()
+      .then((p) => (isGranted(p) ? p : service.requestPermission()))
+      .catch(() => undefined);
+    close({ position: null, address: null });
+  }
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="location-bar" />
+      </IonHeader>
+      <IonContent className="location-content">
+        {loading ? (
+          <div className="location-loading">
+            <IonSpinner name="circular" color="primary" aria-label="Caricamento" />
+          </div>
+        ) : (
+          <>
+            <img className="location-logo" src="/images/logoPEDALIA.png" alt="Pedalia" />
+            <div className="location-search-box">
+              <FloatingSearchBar
+                onQuery={(q) => void search(q)}
+                suggestions={open ? suggestions : null}
+                onChoose={(p) => void choose(p)}
+              />
+            </div>
+          </>
+        )}
+      </IonContent>
+      <IonFooter className="ion-no-border location-footer">
+        <button type="button" className="location-mine" onClick={() => void myPosition()}>
+          <span>La mia posizione</span>
+          <IonIcon src={locationIcon} aria-hidden="true" />
+        </button>
+      </IonFooter>
+    </>
+  );
 }

@@ -1,8 +1,148 @@
-// PROVISIONAL placeholder: the screen is built by its own issue.
+// The around-me picker: a category, a radius and a position. As the third home tab it pushes
+// the results itself; in the route map's sheet it hands back the category and the radius.
+import { IonIcon, IonRange, useIonToast } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
+import { alertDynamic } from '../core/alert';
+import { push, openSheet } from '../core/navigation';
+import { LOCATION_OFF_MESSAGE, isGranted, positionService } from '../core/position';
+import {
+  RADIUS_MAX,
+  RADIUS_MIN,
+  anySelected,
+  categoryKey,
+  change,
+  choiceMap,
+  noFlags,
+  radiusKm,
+  type Flags,
+  type PickerKey,
+  type Point,
+} from '../records/choice';
+import { CategoryButton } from './poimap/CategoryButton';
+import { Location, type PlaceChoice } from './Location';
+import { Poi } from './POI';
+import './POImap.css';
 
-export function PoiMap(_props: {
-  homeTab: boolean;
-  close?: (result?: { distance: string; type: string }) => void;
-}) {
-  return <div className="tab-placeholder">Intorno a me</div>;
+export const NO_CATEGORY = 'Selezionare una tipologia di P.o.i per proseguire!';
+export const POSITION_ACQUIRED = 'Posizione acquisita';
+const TOAST_MS = 2000;
+// Fine enough to feel continuous under a finger.
+const SLIDER_STEP = 0.001;
+
+const ROWS: [PickerKey, PickerKey][] = [
+  ['beni', 'eventi'],
+  ['strutture', 'operatori'],
+  ['ristorazione', 'stabilimenti'],
+];
+
+export type RouteMapChoice = { distance: string; type: string };
+
+export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?: RouteMapChoice) => void }) {
+  const [flags, setFlags] = useState<Flags>(noFlags);
+  const [value, setValue] = useState(RADIUS_MIN);
+  const [held, setHeld] = useState<Point | null>(null);
+  const [address, setAddress] = useState<string | null>(null);
+  const [presentToast] = useIonToast();
+
+  // The choice is read at the moment of the push, whatever changed while the position came.
+  const latest = useRef({ flags, value });
+  latest.current = { flags, value };
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => void (alive.current = false);
+  }, []);
+
+  const tap = (key: PickerKey) => setFlags((f) => change(f, key));
+
+  async function showResults(pos: Point, resetAfter: boolean) {
+    const { flags: f, value: v } = latest.current;
+    await push(() => <Poi value={choiceMap(f, v, pos)} />);
+    if (resetAfter && alive.current) {
+      setFlags(noFlags());
+      setValue(RADIUS_MIN);
+    }
+  }
+
+  async function cerca() {
+    if (!anySelected(flags)) return alertDynamic('Attenzione', NO_CATEGORY);
+    if (held) return void showResults(held, false);
+    const service = positionService();
+    if (!(await service.isLocationEnabled())) return alertDynamic('Attenzione', LOCATION_OFF_MESSAGE);
+    const granted = isGranted(await service.checkPermission());
+    if (!granted && !isGranted(await service.requestPermission())) return;
+    const justGranted = !granted;
+    let pos: Point;
+    try {
+      pos = await service.currentPosition();
+    } catch {
+      return;
+    }
+    if (!alive.current) return;
+    setHeld(pos);
+    void presentToast({ message: POSITION_ACQUIRED, duration: TOAST_MS, position: 'bottom' });
+    await showResults(pos, justGranted);
+  }
+
+  function conferma() {
+    if (!anySelected(flags)) return alertDynamic('Attenzione', NO_CATEGORY);
+    close?.({ distance: radiusKm(value), type: categoryKey(flags) });
+  }
+
+  async function openPlaceSearch() {
+    const result = await openSheet<PlaceChoice>((done) => <Location close={done} />);
+    if (!result || !alive.current) return;
+    setHeld(result.position);
+    setAddress(result.address);
+  }
+
+  const km = radiusKm(value);
+  return (
+    <div className={homeTab ? 'poimap poimap-tab' : 'poimap poimap-sheet'}>
+      {homeTab && (
+        <button type="button" className="poimap-position" onClick={() => void openPlaceSearch()}>
+          <span className="poimap-address">{address ?? 'La mia posizione'}</span>
+          <IonIcon src={searchIcon} className="poimap-search-icon" aria-hidden="true" />
+        </button>
+      )}
+      <div className="poimap-scroll">
+        <div className="poimap-radius">
+          <span className="poimap-radius-text" data-testid="radius">{`${km} km`}</span>
+          <IonRange
+            className="poimap-slider"
+            aria-label="Raggio"
+            min={RADIUS_MIN}
+            max={RADIUS_MAX}
+            step={SLIDER_STEP}
+            value={value}
+            onIonInput={(e) => typeof e.detail.value === 'number' && setValue(e.detail.value)}
+          />
+          <span className="poimap-radius-text">100 km</span>
+        </div>
+        <div className="poimap-panel">
+          {ROWS.map(([a, b]) => (
+            <div className="poimap-row" key={a}>
+              <CategoryButton category={a} selected={flags[a]} onTap={tap} />
+              <CategoryButton category={b} selected={flags[b]} onTap={tap} />
+            </div>
+          ))}
+          {homeTab ? (
+            <div className="poimap-row poimap-last-row">
+              <CategoryButton category="percorsi" selected={flags.percorsi} onTap={tap} />
+              <button type="button" className="poimap-cerca" onClick={() => void cerca()}>
+                Cerca
+              </button>
+            </div>
+          ) : (
+            <div className="poimap-row poimap-confirm-row">
+              <button type="button" className="poimap-conferma" onClick={conferma}>
+                Conferma
+              </button>
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
 }

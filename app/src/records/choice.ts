@@ -1,3 +1,51 @@
-// The choice map the around-me picker hands to the results screen.
+// The choice map the around-me picker hands to the results screen, and the picker's rules
+// for building it: at most one category, the radius in whole kilometres.
 export type Point = { latitude: number; longitude: number };
 export type ChoiceMap = { distance: string; type: string; pos: Point };
+
+/** The picker's categories in the order that decides which selected one counts. */
+export const PICKER_KEYS = [
+  'beni',
+  'eventi',
+  'strutture',
+  'operatori',
+  'ristorazione',
+  'stabilimenti',
+  'percorsi',
+] as const;
+export type PickerKey = (typeof PICKER_KEYS)[number];
+
+export type Flags = Record<PickerKey, boolean>;
+
+export const RADIUS_MIN = 0.05;
+export const RADIUS_MAX = 1.0;
+
+export function noFlags(): Flags {
+  return Object.fromEntries(PICKER_KEYS.map((k) => [k, false])) as Flags;
+}
+
+/**
+ * A tap on a category: the selected one is cleared; any other becomes the only one selected.
+ */
+export function change(flags: Flags, key: PickerKey): Flags {
+  if (flags[key]) return { ...flags, [key]: false };
+  return { ...noFlags(), [key]: true };
+}
+
+export function anySelected(flags: Flags): boolean {
+  return PICKER_KEYS.some((k) => flags[k]);
+}
+
+/** The first selected of the six point-of-interest categories, else the routes. */
+export function categoryKey(flags: Flags): PickerKey {
+  return PICKER_KEYS.slice(0, 6).find((k) => flags[k]) ?? 'percorsi';
+}
+
+/** The radius in whole kilometres, truncated (0.29 reads 28, as the slider's number does). */
+export function radiusKm(value: number): string {
+  return String(Math.trunc(value * 100));
+}
+
+export function choiceMap(flags: Flags, value: number, pos: Point): ChoiceMap {
+  return { distance: radiusKm(value), type: categoryKey(flags), pos: { ...pos } };
+}

@@ -1,5 +1,5 @@
 // An in-memory position service: tests set what the "phone" answers and push positions.
-import type { Permission, PositionService } from '../core/position';
+import type { Permission, PositionService, Unsubscribe } from '../core/position';
 import type { Point } from '../records/choice';
 
 type Pending = { resolve: (p: Point) => void; reject: (e: Error) => void };
@@ -40,7 +40,7 @@ export class FakePosition implements PositionService {
     if (fixed) return Promise.resolve({ ...fixed });
     return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
   }
-  async watch(onPosition: (p: Point) => void) {
+  async watch(onPosition: (p: Point) => void): Promise<Unsubscribe> {
     this.calls.push('watch');
     const id = this.nextId++;
     this.listeners.set(id, onPosition);
