@@ -3,9 +3,35 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from '../scripts/chromium.mjs';
 
+// Pre-bundled up front: a dependency found mid-run makes Vite reload the page under a test.
+const PREBUNDLE = [
+  'react',
+  'react-dom',
+  'react-dom/client',
+  'react/jsx-runtime',
+  'react/jsx-dev-runtime',
+  '@ionic/react',
+  '@capacitor/core',
+  '@capacitor/app',
+  '@capacitor/app-launcher',
+  '@capacitor/browser',
+  '@capacitor/filesystem',
+  '@capacitor/geolocation',
+  '@capacitor/screen-orientation',
+  '@capacitor/splash-screen',
+  '@capacitor/status-bar',
+  '@aparajita/capacitor-secure-storage',
+  '@testing-library/react',
+  '@testing-library/user-event',
+  '@testing-library/jest-dom/vitest',
+  'dompurify',
+  'leaflet',
+];
+
 // Component and unit tests run in a real Chromium: jsdom drops the properties Ionic's wrappers set.
 export default defineConfig({
   plugins: [react()],
+  optimizeDeps: { include: PREBUNDLE },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],

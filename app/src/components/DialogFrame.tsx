@@ -1,6 +1,8 @@
-// The one dialog form of the app: dimmed barrier (tap closes), 150 ms fade, a card with
-// radius 25 and a 1-pixel primary border. PROVISIONAL look; the core finishes it.
+// The one dialog form of the app: a dimmed barrier (a tap closes), a 150 ms fade, a card with
+// radius 25 and a 1-pixel primary border. Dialogs put their rows inside; DialogLogo is the
+// small logo that starts their first row.
 import type { ReactNode } from 'react';
+import { LOGO } from './RemoteImage';
 import './DialogFrame.css';
 
 export function DialogFrame({
@@ -20,4 +22,8 @@ export function DialogFrame({
       </div>
     </div>
   );
+}
+
+export function DialogLogo() {
+  return <img className="dialog-logo" src={LOGO} alt="" />;
 }

@@ -1,6 +1,7 @@
-// A network picture with the logo as placeholder until it has loaded, then a fade-in.
-// PROVISIONAL look; the core finishes it.
+// A network picture: the logo shows until it has loaded, then the picture fades in and covers
+// its box. If it never loads (no network, a bad address) the logo stays.
 import { useState } from 'react';
+import './RemoteImage.css';
 
 export const LOGO = '/images/logoPEDALIA.png';
 
@@ -8,28 +9,30 @@ export function RemoteImage({
   src,
   alt,
   className,
+  fit = 'cover',
 }: {
   src: string | undefined;
   alt: string;
   className?: string;
+  /** How the loaded picture fills the box. */
+  fit?: 'cover' | 'contain';
 }) {
-  const [loaded, setLoaded] = useState(false);
-  if (!src) return <img className={className} src={LOGO} alt={alt} />;
+  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
+  const loaded = src !== undefined && src !== '' && loadedSrc === src;
   return (
-    <span className={className} style={{ position: 'relative', display: 'block' }}>
-      {!loaded && <img src={LOGO} alt="" style={{ position: 'absolute', inset: 0, margin: 'auto' }} />}
-      <img
-        src={src}
-        alt={alt}
-        onLoad={() => setLoaded(true)}
-        style={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          opacity: loaded ? 1 : 0,
-          transition: 'opacity 300ms',
-        }}
-      />
+    <span className={`remote-image${className ? ` ${className}` : ''}`}>
+      {!loaded && <img className="remote-image-placeholder" src={LOGO} alt={alt} />}
+      {src && (
+        <img
+          key={src}
+          className={`remote-image-picture${loaded ? ' is-loaded' : ''}`}
+          style={{ objectFit: fit }}
+          src={src}
+          alt={loaded ? alt : ''}
+          aria-hidden={!loaded}
+          onLoad={() => setLoadedSrc(src)}
+        />
+      )}
     </span>
   );
 }

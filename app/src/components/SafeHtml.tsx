@@ -1,5 +1,42 @@
-// Server HTML shown safely. PROVISIONAL: the core adds the strict allow-list sanitiser,
-// node insertion and the delegated link handler that hands links to launchURL.
+// Server HTML shown safely: sanitised to the allow-list, inserted as nodes, and every link tap
+// caught here: the web view never navigates, allowed addresses go to launchURL.
+import { useEffect, useRef } from 'react';
+import { launchURL } from '../core/links';
+import { ALLOWED_LINK, sanitize } from './sanitize';
+
+function onLinkTap(event: MouseEvent): void {
+  const target = event.target instanceof Element ? event.target : null;
+  const link = target?.closest('a');
+  if (!link || !(event.currentTarget instanceof Element) || !event.currentTarget.contains(link)) return;
+  event.preventDefault();
+  event.stopPropagation();
+  const href = link.getAttribute('href') ?? '';
+  if (event.type === 'click' && ALLOWED_LINK.test(href)) void launchURL(href);
+}
+
 export function SafeHtml({ html, className }: { html: string; className?: string }) {
-  return <div className={className}>{html.replace(/<[^>]*>/g, '')}</div>;
+  const ref = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.addEventListener('click', onLinkTap, true);
+    el.addEventListener('auxclick', onLinkTap, true);
+    return () => {
+      el.removeEventListener('click', onLinkTap, true);
+      el.removeEventListener('auxclick', onLinkTap, true);
+    };
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    void sanitize(html).then((nodes) => {
+      if (current) ref.current?.replaceChildren(nodes);
+    });
+    return () => {
+      current = false;
+    };
+  }, [html]);
+
+  return <div ref={ref} className={className} />;
 }

@@ -1,20 +1,26 @@
 // alertDynamic: the app's only alert. Returns at once; "OK" or the barrier closes it.
 import { openDialog } from './navigation';
-import { DialogFrame } from '../components/DialogFrame';
+import { DialogFrame, DialogLogo } from '../components/DialogFrame';
+import { PillButton } from '../components/PillButton';
+import './alert.css';
 
 export function alertDynamic(title: string, message: string): void {
-  void openDialog((close) => (
-    <DialogFrame onBarrier={() => close()} label={title}>
-      <div className="alert-row">
-        <img src="/images/logoPEDALIA.png" alt="" width={48} />
+  void openDialog((close) => <Alert title={title} message={message} onClose={() => close()} />);
+}
+
+export function Alert({ title, message, onClose }: { title: string; message: string; onClose: () => void }) {
+  return (
+    <DialogFrame onBarrier={onClose} label={title}>
+      <div className="dialog-row">
+        <DialogLogo />
         <div>
           <div className="alert-title">{title.toUpperCase()}</div>
           <div className="alert-message keep-lines">{message}</div>
         </div>
       </div>
-      <button type="button" className="alert-ok" onClick={() => close()}>
+      <PillButton className="alert-ok" onClick={onClose}>
         OK
-      </button>
+      </PillButton>
     </DialogFrame>
-  ));
+  );
 }

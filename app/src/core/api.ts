@@ -1,50 +1,151 @@
 // get and post: the one way the app talks to the API and the place-search service.
-// PROVISIONAL: the full status table, the 30 s race and the native transport come with the core.
+// Callers receive the decoded JSON of a 200 answer or nothing; every other outcome
+// (alerts, session deletion, restart at the root) is handled here.
 import type { Json } from '../records/json';
 import { field, isObject, text } from '../records/json';
-import { urlApi } from './settings';
+import { requestTimeoutMs, urlApi } from './settings';
 import { storage, KEYS } from './storage';
 import { alertDynamic } from './alert';
+import { restartAtRoot } from './navigation';
 import { debugLog } from './log';
+import { defaultTransport } from './transport';
+import type { Transport, TransportAnswer } from './transport';
 
 export { urlApi };
 export { version } from './settings';
 
-function headers(url: string): Record<string, string> {
-  const h: Record<string, string> = { 'accept-language': text(storage.read(KEYS.lang)) ?? 'it' };
-  if (url.startsWith(urlApi)) h.Authorization = `Bearer ${text(storage.read(KEYS.token)) ?? 'null'}`;
-  return h;
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+/** What the status table acts on; injected so tests can watch it. */
+export type ApiDeps = {
+  transport: () => Transport;
+  readToken: () => Json | undefined;
+  readLang: () => Json | undefined;
+  deleteToken: () => void;
+  clearStore: () => void;
+  restart: () => void;
+  alert: (title: string, message: string) => void;
+  log: (line: string) => void;
+  urlApi: string;
+  timeoutMs: number;
+};
+
+type Kind = 'get' | 'post';
+
+function messageOf(body: Json, key: string): string {
+  return text(field(body, key)) ?? '';
 }
 
-async function request(url: string, init: RequestInit, isPost: boolean): Promise<Json | undefined> {
-  try {
-    const res = await fetch(url, init);
-    const body = (await res.json()) as Json;
-    if (res.status === 200) return body;
-    if (!isObject(body)) return undefined;
-    const message = text(field(body, isPost && res.status === 401 ? 'msg' : 'message')) ?? '';
-    if (res.status === 406) alertDynamic('Attenzione', message);
-    else if ([401, 404, 410].includes(res.status)) alertDynamic('Errore', message);
-    else alertDynamic('Errore', 'errore');
-    return undefined;
-  } catch (e) {
-    if (isPost) debugLog(String(e));
+export function createApi(deps: ApiDeps) {
+  function headers(url: string, token: Json | undefined): Record<string, string> {
+    const h: Record<string, string> = { 'accept-language': text(deps.readLang()) ?? 'it' };
+    // The token only ever goes to our own API, never to the place search or anything else.
+    if (url.startsWith(deps.urlApi)) h.Authorization = `Bearer ${text(token) ?? 'null'}`;
+    return h;
+  }
+
+  /** The status table. Returns the caller's result; throws on a body it cannot use. */
+  function handle(kind: Kind, answer: TransportAnswer, hadToken: boolean): Json | undefined {
+    const { status, body } = answer;
+    if (body === undefined) throw new Error(`answer ${status} is not JSON`);
+    if (status === 200) return body;
+    if (!isObject(body)) throw new Error(`error answer ${status} is not an object`);
+    switch (status) {
+      case 401:
+        deps.deleteToken();
+        deps.restart();
+        deps.alert('Errore', messageOf(body, kind === 'post' ? 'msg' : 'message'));
+        break;
+      case 404:
+        deps.alert('Errore', messageOf(body, 'message'));
+        break;
+      case 406:
+        // A signed-in user is sent back to the root; the alert comes after the restart so it
+        // is not swept away with the old pages. A guest keeps the current screen.
+        if (hadToken) {
+          deps.deleteToken();
+          deps.restart();
+        }
+        deps.alert('Attenzione', messageOf(body, 'message'));
+        break;
+      case 410:
+        deps.clearStore();
+        deps.restart();
+        deps.alert('Errore', messageOf(body, 'message'));
+        break;
+      default:
+        deps.alert('Errore', 'errore');
+    }
     return undefined;
   }
+
+  function request(kind: Kind, url: string, fields?: Record<string, string>): Promise<Json | undefined> {
+    const token = deps.readToken();
+    const hadToken = token !== undefined && token !== null;
+    const h = headers(url, token);
+    const answered = (async () => {
+      try {
+        const answer = await deps.transport().send(
+          kind === 'post'
+            ? {
+                method: 'POST',
+                url,
+                headers: { ...h, 'content-type': FORM_CONTENT_TYPE },
+                body: new URLSearchParams(fields).toString(),
+              }
+            : { method: 'GET', url, headers: h },
+        );
+        return handle(kind, answer, hadToken);
+      } catch (e) {
+        // Only the error itself: never the headers or the form body.
+        if (kind === 'post')
+          deps.log(`post ${url.split('?')[0] ?? ''}: ${e instanceof Error ? e.message : String(e)}`);
+        return undefined;
+      }
+    })();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => {
+        deps.log('timeout');
+        resolve(undefined);
+      }, deps.timeoutMs);
+    });
+    // The request is not cancelled: a late answer still runs through the table above.
+    return Promise.race([answered, timedOut]).finally(() => clearTimeout(timer));
+  }
+
+  return {
+    get: (url: string) => request('get', url),
+    post: (url: string, fields: Record<string, string>) => request('post', url, fields),
+  };
 }
 
+let transport: Transport | undefined;
+
+/** Replaces the transport (tests, or a phone build that wants another one). */
+export function setTransport(next: Transport | undefined): void {
+  transport = next;
+}
+
+const api = createApi({
+  transport: () => (transport ??= defaultTransport()),
+  readToken: () => storage.read(KEYS.token),
+  readLang: () => storage.read(KEYS.lang),
+  deleteToken: () => void storage.delete(KEYS.token),
+  clearStore: () => void storage.clear(),
+  restart: restartAtRoot,
+  alert: alertDynamic,
+  log: debugLog,
+  urlApi,
+  timeoutMs: requestTimeoutMs,
+});
+
+/** GET `url`; the decoded JSON of a 200 answer, or undefined. */
 export function get(url: string): Promise<Json | undefined> {
-  return request(url, { method: 'GET', headers: headers(url) }, false);
+  return api.get(url);
 }
 
+/** POST `fields` as a form to `url`; the decoded JSON of a 200 answer, or undefined. */
 export function post(url: string, fields: Record<string, string>): Promise<Json | undefined> {
-  return request(
-    url,
-    {
-      method: 'POST',
-      headers: { ...headers(url), 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      body: new URLSearchParams(fields).toString(),
-    },
-    true,
-  );
+  return api.post(url, fields);
 }

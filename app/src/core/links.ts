@@ -1,5 +1,63 @@
-// launchURL: the app's only way out to other apps. PROVISIONAL browser-only version.
-export async function launchURL(url: string): Promise<void> {
-  if (!/^(https?:|mailto:)/i.test(url)) throw new Error('Could not launch ' + url);
-  window.open(url, '_blank', 'noopener,noreferrer');
+// launchURL: the app's only way out to other apps. Web pages open in the in-app browser view
+// (the system browser where there is none), "mailto:" links in the mail app after asking the
+// phone whether one can take them. No caller builds another scheme, so every other link
+// (javascript:, data:, file:, intent:, the empty text...) is refused and logged.
+import { Capacitor } from '@capacitor/core';
+import { Browser } from '@capacitor/browser';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { errorLog } from './log';
+
+export type LinkDeps = {
+  isNative: () => boolean;
+  openInBrowser: (url: string) => Promise<void>;
+  canOpenUrl: (url: string) => Promise<boolean>;
+  openUrl: (url: string) => Promise<boolean>;
+  /** In a plain browser: a new tab that cannot reach back into the app. */
+  openWindow: (url: string) => void;
+  log: (line: string) => void;
+};
+
+type Kind = 'web' | 'mail';
+
+/** The kind of link, or undefined when it is not one we hand over. */
+export function linkKind(url: string): Kind | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return parsed.hostname ? 'web' : undefined;
+  if (parsed.protocol === 'mailto:') return parsed.pathname ? 'mail' : undefined;
+  return undefined;
 }
+
+export function createLauncher(deps: LinkDeps): (url: string) => Promise<void> {
+  return async (url) => {
+    const refuse = () => deps.log('Could not launch ' + url);
+    const kind = linkKind(url);
+    if (!kind) return refuse();
+    try {
+      if (!deps.isNative()) {
+        deps.openWindow(url);
+      } else if (kind === 'web') {
+        await deps.openInBrowser(url);
+      } else {
+        if (!(await deps.canOpenUrl(url))) return refuse();
+        if (!(await deps.openUrl(url))) return refuse();
+      }
+    } catch {
+      refuse();
+    }
+  };
+}
+
+/** Hands a link to the phone. Callers do not wait: `void launchURL(link)`. */
+export const launchURL = createLauncher({
+  isNative: () => Capacitor.isNativePlatform(),
+  openInBrowser: (url) => Browser.open({ url }),
+  canOpenUrl: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
+  openUrl: async (url) => (await AppLauncher.openUrl({ url })).completed,
+  openWindow: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
+  log: errorLog,
+});

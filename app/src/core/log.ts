@@ -2,3 +2,8 @@
 export function debugLog(line: string): void {
   console.debug(line);
 }
+
+/** Errors nobody waits for (a refused link); they land where unhandled errors would. */
+export function errorLog(line: string): void {
+  console.error(line);
+}

@@ -1,56 +1,120 @@
 // The page stack and the overlays above it. Pages are pushed with their arguments bound in a
-// closure: push(() => <Detail id={id} />). A pushed page may hand back a result when it pops.
-// PROVISIONAL: the system back button and browser history are wired by the core.
-import { IonModal, IonNav } from '@ionic/react';
+// closure: push(() => <Detail id={id} />); IonNav calls the factory, so hooks work inside.
+// A pushed page may hand back a result when it pops. The system back (Android button,
+// browser back, iOS swipe) closes the top dialog or sheet, else pops the top page, and never
+// goes past the root.
+import { IonModal, IonNav, isPlatform } from '@ionic/react';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import type { ReactElement } from 'react';
-import { useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-type PageFactory = () => ReactElement;
+export type PageFactory = () => ReactElement;
 
 let nav: HTMLIonNavElement | null = null;
-const resolvers: Array<(result: unknown) => void> = [];
 let rootFactory: PageFactory | null = null;
+/** One entry per page pushed above the root, bottom first. */
+const pushed: Array<(result: unknown) => void> = [];
+/** Navigation calls still running; IonNav's own changes are only trusted when none is. */
+let busy = 0;
 
-/** Hosts the page stack; rendered once by the root. */
-export function NavHost({ root }: { root: PageFactory }) {
-  rootFactory = root;
-  return <IonNav ref={(el) => void (nav = el)} root={root} />;
+function track(op: Promise<unknown> | undefined): void {
+  if (!op) return;
+  busy++;
+  void op.catch(() => undefined).finally(() => busy--);
 }
 
+/** Hosts the page stack; rendered once, above which nothing but the overlays sits. */
+export function NavHost({ root }: { root: PageFactory }) {
+  rootFactory = root;
+  const onChange = useCallback(() => void reconcile(), []);
+  return (
+    <IonNav
+      ref={(el) => void (nav = el)}
+      root={root}
+      swipeGesture={isPlatform('ios')}
+      onIonNavDidChange={onChange}
+    />
+  );
+}
+
+/** A swipe back pops inside IonNav without us: settle the promises of pages that went. */
+async function reconcile(): Promise<void> {
+  if (!nav || busy > 0) return;
+  const length = await nav.getLength();
+  while (busy === 0 && pushed.length > Math.max(0, length - 1)) pushed.pop()?.(undefined);
+  syncHistory();
+}
+
+/** Pushes a page; resolves with what it pops with (undefined for the system back or a restart). */
 export function push<R = unknown>(page: PageFactory): Promise<R | undefined> {
-  return new Promise((resolve) => {
-    resolvers.push(resolve as (result: unknown) => void);
-    void nav?.push(page);
+  if (!nav) return Promise.resolve(undefined);
+  return new Promise<R | undefined>((resolve) => {
+    pushed.push(resolve as (result: unknown) => void);
+    syncHistory();
+    track(nav?.push(page));
   });
 }
 
-/** Pops the top page, handing `result` to whoever pushed it. */
+/** Pops the top page, handing `result` to whoever pushed it. Does nothing on the root. */
 export function pop(result?: unknown): void {
-  const resolve = resolvers.pop();
-  void nav?.pop();
-  resolve?.(result);
+  const resolve = pushed.pop();
+  if (!resolve) return;
+  track(nav?.pop());
+  releaseHistoryIfIdle();
+  resolve(result);
 }
 
-/** Replaces the whole history with one page. */
+/** Replaces the whole history, overlays included, with one page. */
 export function replaceHistory(page: PageFactory): void {
   closeAllOverlays();
-  resolvers.splice(0).forEach((resolve) => resolve(undefined));
-  void nav?.setRoot(page);
+  pushed.splice(0).forEach((resolve) => resolve(undefined));
+  track(nav?.setRoot(page));
+  releaseHistoryIfIdle();
 }
 
-/** Replaces everything, overlays included, with a fresh root: splash and start-up run again. */
+/** Replaces everything with a fresh root: the splash and the start-up routing run again. */
 export function restartAtRoot(): void {
   if (rootFactory) replaceHistory(rootFactory);
 }
 
+/** How many pages the stack holds above the root. */
+export function pushedCount(): number {
+  return pushed.length;
+}
+
+/**
+ * For screens that fetch: `const alive = usePageAlive();` then `if (alive()) setData(d)` when
+ * an answer comes, so an answer that arrives after the screen has gone is dropped.
+ */
+export function usePageAlive(): () => boolean {
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return useCallback(() => alive.current, []);
+}
+
 // ---- overlays: dialogs and bottom sheets ----
+
+export type SheetOptions = {
+  /** A tap outside closes the sheet; off by default. */
+  backdropDismiss?: boolean;
+  /** Fraction of the screen height, or 'content' to be as tall as its content. Default 1. */
+  height?: number | 'content';
+};
 
 type Overlay = {
   id: number;
   kind: 'dialog' | 'sheet';
   render: (close: (result?: unknown) => void) => ReactElement;
   resolve: (result: unknown) => void;
-  backdropDismiss: boolean;
+  sheet: SheetOptions;
+  /** A sheet that is sliding away: already settled, removed once its animation is over. */
+  closing: boolean;
 };
 
 let overlays: Overlay[] = [];
@@ -61,45 +125,126 @@ const emit = () => listeners.forEach((l) => l());
 function open<R>(
   kind: Overlay['kind'],
   render: Overlay['render'],
-  backdropDismiss: boolean,
+  sheet: SheetOptions,
 ): Promise<R | undefined> {
   return new Promise((resolve) => {
     overlays = [
       ...overlays,
-      { id: nextId++, kind, render, resolve: resolve as (r: unknown) => void, backdropDismiss },
+      { id: nextId++, kind, render, resolve: resolve as (r: unknown) => void, sheet, closing: false },
     ];
     emit();
+    syncHistory();
   });
 }
 
 function closeOverlay(id: number, result?: unknown): void {
   const overlay = overlays.find((o) => o.id === id);
-  if (!overlay) return;
-  overlays = overlays.filter((o) => o.id !== id);
+  if (!overlay || overlay.closing) return;
+  overlays =
+    overlay.kind === 'sheet'
+      ? overlays.map((o) => (o.id === id ? { ...o, closing: true } : o))
+      : overlays.filter((o) => o.id !== id);
   emit();
+  releaseHistoryIfIdle();
   overlay.resolve(result);
 }
 
+function removeOverlay(id: number): void {
+  const overlay = overlays.find((o) => o.id === id);
+  if (!overlay) return;
+  overlays = overlays.filter((o) => o.id !== id);
+  emit();
+  if (!overlay.closing) {
+    releaseHistoryIfIdle();
+    overlay.resolve(undefined);
+  }
+}
+
+function openOverlays(): Overlay[] {
+  return overlays.filter((o) => !o.closing);
+}
+
 export function closeAllOverlays(): void {
-  const all = overlays;
+  const all = openOverlays();
   overlays = [];
   emit();
   all.forEach((o) => o.resolve(undefined));
 }
 
-/** A modal dialog over a dimmed barrier; a tap on the barrier closes it with no result. */
+/** A modal dialog (give it a DialogFrame); resolves with what `close` is called with. */
 export function openDialog<R = unknown>(
   render: (close: (result?: R) => void) => ReactElement,
 ): Promise<R | undefined> {
-  return open<R>('dialog', render as Overlay['render'], true);
+  return open<R>('dialog', render as Overlay['render'], {});
 }
 
-/** A bottom sheet; by default a tap outside does not close it. */
+/** A bottom sheet; by default a tap outside does not close it, a swipe down does. */
 export function openSheet<R = unknown>(
   render: (close: (result?: R) => void) => ReactElement,
-  options: { backdropDismiss?: boolean } = {},
+  options: SheetOptions = {},
 ): Promise<R | undefined> {
-  return open<R>('sheet', render as Overlay['render'], options.backdropDismiss ?? false);
+  return open<R>('sheet', render as Overlay['render'], options);
+}
+
+// ---- the system back ----
+
+/** What the Android button and the browser back do. Returns false when at the root. */
+export function back(): boolean {
+  const top = openOverlays().at(-1);
+  if (top) {
+    closeOverlay(top.id);
+    return true;
+  }
+  if (pushed.length > 0) {
+    pop();
+    return true;
+  }
+  return false;
+}
+
+// In the browser one spare history entry stands for "something to go back from": the browser's
+// back consumes it and we close or pop; it is put back while more is open.
+const GUARD = 'valmora-back';
+const hasHistory = typeof window !== 'undefined' && !Capacitor.isNativePlatform();
+let guarded = hasHistory && isGuard(window.history.state);
+let ignoreNextPop = false;
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === true;
+}
+
+function depth(): number {
+  return pushed.length + openOverlays().length;
+}
+
+function syncHistory(): void {
+  if (!hasHistory || guarded || depth() === 0) return;
+  window.history.pushState({ [GUARD]: true }, '');
+  guarded = true;
+}
+
+function releaseHistoryIfIdle(): void {
+  if (!hasHistory || !guarded || depth() > 0) return;
+  guarded = false;
+  ignoreNextPop = true;
+  window.history.back();
+}
+
+if (hasHistory) {
+  window.addEventListener('popstate', (event) => {
+    const ignored = ignoreNextPop;
+    ignoreNextPop = false;
+    guarded = isGuard(event.state);
+    if (guarded) return;
+    if (!ignored) back();
+    syncHistory();
+  });
+}
+
+if (typeof window !== 'undefined' && Capacitor.isNativePlatform()) {
+  void App.addListener('backButton', () => {
+    if (!back()) void App.minimizeApp();
+  });
 }
 
 function subscribe(listener: () => void) {
@@ -116,18 +261,26 @@ export function OverlayHost() {
         o.kind === 'dialog' ? (
           <div key={o.id}>{o.render((r) => closeOverlay(o.id, r))}</div>
         ) : (
-          <IonModal
-            key={o.id}
-            isOpen
-            breakpoints={[0, 1]}
-            initialBreakpoint={1}
-            backdropDismiss={o.backdropDismiss}
-            onDidDismiss={() => closeOverlay(o.id)}
-          >
-            {o.render((r) => closeOverlay(o.id, r))}
-          </IonModal>
+          <Sheet key={o.id} overlay={o} />
         ),
       )}
     </>
+  );
+}
+
+function Sheet({ overlay: o }: { overlay: Overlay }) {
+  const fit = o.sheet.height === 'content';
+  const height = typeof o.sheet.height === 'number' ? o.sheet.height : 1;
+  return (
+    <IonModal
+      isOpen={!o.closing}
+      className={fit ? 'sheet-fit' : undefined}
+      breakpoints={[0, height]}
+      initialBreakpoint={height}
+      backdropDismiss={o.sheet.backdropDismiss ?? false}
+      onDidDismiss={() => removeOverlay(o.id)}
+    >
+      {o.render((r) => closeOverlay(o.id, r))}
+    </IonModal>
   );
 }

@@ -1,0 +1,57 @@
+// The allow-list for HTML that comes from the server: text formatting, lists, headings and
+// links; `href` and `title` only; links only to http, https and mailto. DOMPurify is loaded
+// on first use so it stays out of the first chunk.
+import type { Config, DOMPurify } from 'dompurify';
+
+export const ALLOWED_LINK = /^(?:https?|mailto):/i;
+
+const CONFIG = {
+  ALLOWED_TAGS: [
+    'a',
+    'b',
+    'strong',
+    'i',
+    'em',
+    'u',
+    's',
+    'small',
+    'sub',
+    'sup',
+    'mark',
+    'br',
+    'p',
+    'span',
+    'div',
+    'blockquote',
+    'ul',
+    'ol',
+    'li',
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+  ],
+  ALLOWED_ATTR: ['href', 'title'],
+  ALLOWED_URI_REGEXP: ALLOWED_LINK,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  FORBID_TAGS: ['svg', 'math', 'style', 'script', 'template', 'noscript'],
+  KEEP_CONTENT: true,
+  RETURN_DOM_FRAGMENT: true,
+} satisfies Config;
+
+let purifier: Promise<DOMPurify> | undefined;
+
+/** Starts loading the sanitiser; screens that will show HTML may call it early. */
+export function loadSanitizer(): Promise<DOMPurify> {
+  // An instance of our own, so no other code's hooks or settings reach it.
+  purifier ??= import('dompurify').then(({ default: purify }) => purify(window));
+  return purifier;
+}
+
+/** The sanitised nodes of `html`, ready to insert as they are (never re-parsed). */
+export async function sanitize(html: string): Promise<DocumentFragment> {
+  return (await loadSanitizer()).sanitize(html, CONFIG) ?? document.createDocumentFragment();
+}

@@ -1,0 +1,233 @@
+import { describe, expect, it } from 'vitest';
+import type { Json } from '../records/json';
+import { createApi, FORM_CONTENT_TYPE } from './api';
+import type { TransportAnswer, TransportRequest } from './transport';
+
+const URL_API = 'https://api.test/api/v1/';
+
+type Event = string;
+
+/** A world of fakes: a store with an optional token, and a log of what the table did, in order. */
+function makeApi(options: {
+  token?: string;
+  lang?: string;
+  answer?: () => Promise<TransportAnswer>;
+  timeoutMs?: number;
+}) {
+  const events: Event[] = [];
+  const sent: TransportRequest[] = [];
+  let token: Json | undefined = options.token;
+  const api = createApi({
+    transport: () => ({
+      send: (request) => {
+        sent.push(request);
+        return options.answer ? options.answer() : Promise.resolve({ status: 200, body: {} });
+      },
+    }),
+    readToken: () => token,
+    readLang: () => options.lang,
+    deleteToken: () => {
+      token = undefined;
+      events.push('delete token');
+    },
+    clearStore: () => {
+      token = undefined;
+      events.push('clear store');
+    },
+    restart: () => events.push('restart'),
+    alert: (title, message) => events.push(`alert ${title}: ${message}`),
+    log: (line) => events.push(`log ${line}`),
+    urlApi: URL_API,
+    timeoutMs: options.timeoutMs ?? 1000,
+  });
+  return { api, events, sent, token: () => token };
+}
+
+const answer = (status: number, body: Json | undefined) => () => Promise.resolve({ status, body });
+
+describe('the status table', () => {
+  it.each<[string, 'get' | 'post', string | undefined, number, Json | undefined, Json | undefined, Event[]]>([
+    ['200 with an object', 'get', 'tok', 200, { data: 1 }, { data: 1 }, []],
+    ['200 with a list', 'post', undefined, 200, [1, 2, 3], [1, 2, 3], []],
+    [
+      '401 to get',
+      'get',
+      'tok',
+      401,
+      { message: 'Sessione scaduta', msg: 'm' },
+      undefined,
+      ['delete token', 'restart', 'alert Errore: Sessione scaduta'],
+    ],
+    [
+      '401 to post takes msg',
+      'post',
+      'tok',
+      401,
+      { msg: 'Credenziali errate' },
+      undefined,
+      ['delete token', 'restart', 'alert Errore: Credenziali errate'],
+    ],
+    [
+      '401 to get without message',
+      'get',
+      'tok',
+      401,
+      { msg: 'Credenziali errate' },
+      undefined,
+      ['delete token', 'restart', 'alert Errore: '],
+    ],
+    [
+      '404',
+      'get',
+      'tok',
+      404,
+      { message: 'Percorso non trovato' },
+      undefined,
+      ['alert Errore: Percorso non trovato'],
+    ],
+    ['404 with a null message', 'get', undefined, 404, { message: null }, undefined, ['alert Errore: ']],
+    [
+      '406 for a guest',
+      'get',
+      undefined,
+      406,
+      { message: 'Accedi' },
+      undefined,
+      ['alert Attenzione: Accedi'],
+    ],
+    [
+      '406 for a user',
+      'post',
+      'tok',
+      406,
+      { message: 'Profilo' },
+      undefined,
+      ['delete token', 'restart', 'alert Attenzione: Profilo'],
+    ],
+    [
+      '410',
+      'get',
+      'tok',
+      410,
+      { message: 'Account rimosso' },
+      undefined,
+      ['clear store', 'restart', 'alert Errore: Account rimosso'],
+    ],
+    ['500 with JSON', 'get', 'tok', 500, { message: 'boom' }, undefined, ['alert Errore: errore']],
+    ['403', 'post', 'tok', 403, { message: 'no' }, undefined, ['alert Errore: errore']],
+    ['500 with HTML to get', 'get', 'tok', 500, undefined, undefined, []],
+    [
+      '500 with HTML to post',
+      'post',
+      'tok',
+      500,
+      undefined,
+      undefined,
+      ['log post https://api.test/api/v1/x: answer 500 is not JSON'],
+    ],
+    ['an empty 200 body to get', 'get', 'tok', 200, undefined, undefined, []],
+    ['an error body that is a list', 'get', 'tok', 404, ['x'], undefined, []],
+    ['a 401 body that is text', 'get', 'tok', 401, 'Unauthorized', undefined, []],
+  ])('%s', async (_case, method, token, status, body, expected, events) => {
+    const world = makeApi({ token, answer: answer(status, body) });
+    const result =
+      method === 'get' ? await world.api.get(URL_API + 'x') : await world.api.post(URL_API + 'x', {});
+    expect(result).toEqual(expected);
+    expect(world.events).toEqual(events);
+  });
+
+  it('gives nothing and stays quiet on get, logs on post, when the network is down', async () => {
+    const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+    const g = makeApi({ token: 'tok', answer: offline });
+    expect(await g.api.get(URL_API + 'routes')).toBeUndefined();
+    expect(g.events).toEqual([]);
+    const p = makeApi({ token: 'tok', answer: offline });
+    expect(await p.api.post(URL_API + 'routes/search', { password: 'segreta' })).toBeUndefined();
+    expect(p.events).toEqual(['log post https://api.test/api/v1/routes/search: Failed to fetch']);
+  });
+});
+
+describe('the 30-second limit', () => {
+  it('gives the caller nothing at the limit, and a late 401 still deletes the token and restarts', async () => {
+    let deliver: (a: TransportAnswer) => void = () => undefined;
+    const late = () => new Promise<TransportAnswer>((resolve) => (deliver = resolve));
+    const world = makeApi({ token: 'tok', answer: late, timeoutMs: 20 });
+    expect(await world.api.get(URL_API + 'auth/me')).toBeUndefined();
+    expect(world.events).toEqual(['log timeout']);
+    deliver({ status: 401, body: { message: 'Scaduta' } });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(world.events).toEqual(['log timeout', 'delete token', 'restart', 'alert Errore: Scaduta']);
+    expect(world.token()).toBeUndefined();
+  });
+
+  it('does not log a timeout when the answer came first', async () => {
+    const world = makeApi({ answer: answer(200, { ok: true }), timeoutMs: 20 });
+    expect(await world.api.get(URL_API + 'x')).toEqual({ ok: true });
+    await new Promise((r) => setTimeout(r, 40));
+    expect(world.events).toEqual([]);
+  });
+});
+
+describe('the 406 restart depends on the token at the start', () => {
+  it('a token that arrives while a guest request is in flight does not turn it into a user one', async () => {
+    let deliver: (a: TransportAnswer) => void = () => undefined;
+    const world = makeApi({ answer: () => new Promise((resolve) => (deliver = resolve)) });
+    const pending = world.api.get(URL_API + 'x');
+    deliver({ status: 406, body: { message: 'Accedi' } });
+    await pending;
+    expect(world.events).toEqual(['alert Attenzione: Accedi']);
+  });
+});
+
+describe('the request', () => {
+  it.each([
+    [
+      'a user to the API',
+      URL_API + 'auth/me',
+      'abc.def',
+      { Authorization: 'Bearer abc.def', 'accept-language': 'it' },
+    ],
+    [
+      'a guest to the API',
+      URL_API + 'auth/me',
+      undefined,
+      { Authorization: 'Bearer null', 'accept-language': 'it' },
+    ],
+    [
+      'anyone to the place search',
+      'https://places.test/autocomplete?input=Roma',
+      'abc.def',
+      { 'accept-language': 'it' },
+    ],
+    ['a look-alike host', 'https://api.test.evil/api/v1/x', 'abc.def', { 'accept-language': 'it' }],
+  ])('headers for %s', async (_case, url, token, headers) => {
+    const world = makeApi({ token });
+    await world.api.get(url);
+    expect(world.sent[0]).toEqual({ method: 'GET', url, headers });
+  });
+
+  it('sends the stored language', async () => {
+    const world = makeApi({ lang: 'en' });
+    await world.api.get(URL_API + 'x');
+    expect(world.sent[0]?.headers['accept-language']).toBe('en');
+  });
+
+  it('posts the fields as a URL-encoded form', async () => {
+    const world = makeApi({ token: 't' });
+    await world.api.post(URL_API + 'auth/login', { email: 'anna@esempio.it', password: 'a&b=c d' });
+    expect(world.sent[0]).toEqual({
+      method: 'POST',
+      url: URL_API + 'auth/login',
+      headers: { Authorization: 'Bearer t', 'accept-language': 'it', 'content-type': FORM_CONTENT_TYPE },
+      body: 'email=anna%40esempio.it&password=a%26b%3Dc+d',
+    });
+  });
+
+  it('never writes the token, a password or the form body to the log', async () => {
+    const world = makeApi({ token: 'SECRET-TOKEN', answer: answer(500, undefined) });
+    await world.api.post(URL_API + 'auth/login?x=1', { password: 'SECRET-PASSWORD' });
+    const logged = world.events.join('\n');
+    expect(logged).toContain('log post');
+    expect(logged).not.toMatch(/SECRET|password/);
+  });
+});

@@ -1,0 +1,167 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { userEvent } from '@testing-library/user-event';
+import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import {
+  NavHost,
+  OverlayHost,
+  back,
+  openDialog,
+  openSheet,
+  pop,
+  push,
+  pushedCount,
+  restartAtRoot,
+  usePageAlive,
+} from './navigation';
+import { alertDynamic } from './alert';
+import { DialogFrame } from '../components/DialogFrame';
+
+let roots = 0;
+
+function Page({ name }: { name: string }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>{name}</h1>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Root() {
+  // A fresh instance on every restart.
+  const [n] = useState(() => ++roots);
+  return <Page name={`Radice ${n}`} />;
+}
+
+function mount() {
+  render(
+    <IonApp>
+      <NavHost root={() => <Root />} />
+      <OverlayHost />
+    </IonApp>,
+  );
+}
+
+const ionPages = () => document.querySelectorAll('ion-nav > .ion-page');
+
+afterEach(async () => {
+  await act(async () => restartAtRoot());
+  cleanup();
+});
+
+describe('the page stack', () => {
+  it('pushes a page and hands its result back when it pops', async () => {
+    mount();
+    await screen.findByRole('heading', { name: /Radice/ });
+    let result: unknown = 'pending';
+    act(() => void push<boolean>(() => <Page name="Dettaglio" />).then((r) => (result = r)));
+    await screen.findByRole('heading', { name: 'Dettaglio' });
+    expect(pushedCount()).toBe(1);
+    act(() => pop(true));
+    await waitFor(() => expect(result).toBe(true));
+    await waitFor(() => expect(ionPages()).toHaveLength(1));
+  });
+
+  it('never pops past the root', async () => {
+    mount();
+    await screen.findByRole('heading', { name: /Radice/ });
+    act(() => pop());
+    expect(back()).toBe(false);
+    await waitFor(() => expect(ionPages()).toHaveLength(1));
+  });
+
+  it('the system back closes the top dialog first, then pops', async () => {
+    mount();
+    await screen.findByRole('heading', { name: /Radice/ });
+    let pushed: unknown = 'pending';
+    act(() => void push(() => <Page name="Sopra" />).then((r) => (pushed = r)));
+    await screen.findByRole('heading', { name: 'Sopra' });
+    act(() => alertDynamic('Attenzione', 'uno'));
+    expect(await screen.findByText('ATTENZIONE')).toBeInTheDocument();
+    act(() => void back());
+    await waitFor(() => expect(screen.queryByText('ATTENZIONE')).toBeNull());
+    expect(pushedCount()).toBe(1);
+    act(() => void back());
+    await waitFor(() => expect(pushed).toBeUndefined());
+    await waitFor(() => expect(ionPages()).toHaveLength(1));
+  });
+
+  it('a restart leaves one fresh root: pages, dialogs and sheets go, pending pushes settle', async () => {
+    mount();
+    await screen.findByRole('heading', { name: /Radice/ });
+    const first = roots;
+    const results: unknown[] = [];
+    act(() => void push(() => <Page name="A" />).then((r) => results.push(r)));
+    await screen.findByRole('heading', { name: 'A' });
+    act(() => void push(() => <Page name="B" />).then((r) => results.push(r)));
+    await screen.findByRole('heading', { name: 'B' });
+    act(() => void openSheet(() => <p>Foglio</p>, { height: 0.5 }).then((r) => results.push(r)));
+    await screen.findByText('Foglio');
+    act(
+      () =>
+        void openDialog((close) => (
+          <DialogFrame onBarrier={() => close()}>
+            <p>Dialogo</p>
+          </DialogFrame>
+        )).then((r) => results.push(r)),
+    );
+    await screen.findByText('Dialogo');
+
+    act(() => {
+      restartAtRoot();
+      alertDynamic('Errore', 'Sessione scaduta');
+    });
+    await screen.findByRole('heading', { name: `Radice ${first + 1}` });
+    await waitFor(() => expect(ionPages()).toHaveLength(1));
+    expect(results).toEqual([undefined, undefined, undefined, undefined]);
+    expect(screen.queryByText('Dialogo')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Foglio')).toBeNull());
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(0);
+    // The alert that follows the restart shows over the new root.
+    expect(screen.getByRole('dialog', { name: 'Errore' })).toHaveTextContent('ERRORESessione scaduta');
+  });
+});
+
+describe('the alert', () => {
+  it('shows the title in upper case and the message; OK closes it', async () => {
+    mount();
+    act(() => alertDynamic('Confermato', 'Registrazione avvenuta'));
+    const dialog = await screen.findByRole('dialog', { name: 'Confermato' });
+    expect(dialog).toHaveTextContent('CONFERMATO');
+    expect(dialog).toHaveTextContent('Registrazione avvenuta');
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('closes on a tap on the barrier, and two alerts stack', async () => {
+    mount();
+    act(() => {
+      alertDynamic('Errore', 'uno');
+      alertDynamic('Errore', 'due');
+    });
+    expect(await screen.findAllByRole('dialog')).toHaveLength(2);
+    const [, top] = screen.getAllByRole('button', { name: 'Barrier' });
+    if (!top) throw new Error('one barrier per alert');
+    await userEvent.click(top);
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+    expect(screen.getByRole('dialog')).toHaveTextContent('uno');
+  });
+});
+
+describe('usePageAlive', () => {
+  it('tells a screen that it has gone', async () => {
+    let alive: () => boolean = () => true;
+    function Probe() {
+      alive = usePageAlive();
+      return <p>vivo</p>;
+    }
+    const { unmount } = render(<Probe />);
+    await screen.findByText('vivo');
+    expect(alive()).toBe(true);
+    unmount();
+    expect(alive()).toBe(false);
+  });
+});
