@@ -1,21 +1,119 @@
-// PROVISIONAL: builds the fastify app; the stand-in API grows here.
-import Fastify, { type FastifyInstance } from 'fastify';
+// Builds the stand-in server: the tourism office's API, the place-search service, the demo
+// pictures and the built app, over one SQLite database.
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import fastifyCors from '@fastify/cors';
+import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { Accounts } from './auth/accounts.ts';
+import type { Context } from './context.ts';
+import { Catalogue } from './db/catalogue.ts';
+import { openDatabase, type SeedChoice } from './db/open.ts';
+import { ApiError } from './http.ts';
+import { aroundMeRoutes } from './routes/around-me.ts';
+import { authRoutes } from './routes/auth.ts';
+import { mediaRoutes } from './routes/media.ts';
+import { placeSearchRoutes } from './routes/place-search.ts';
+import { poiDetailRoutes } from './routes/poi-detail.ts';
+import { routeDetailRoutes } from './routes/route-detail.ts';
+import { routeSearchRoutes } from './routes/route-search.ts';
+import { readSettings, type Settings } from './settings.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const appDist = join(here, '..', '..', 'app', 'dist');
 
-export async function buildApp(): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  if (existsSync(appDist)) {
-    await app.register(fastifyStatic, { root: appDist });
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/')) return reply.sendFile('index.html');
-      return reply.code(404).send({ message: 'Risorsa non trovata' });
-    });
+const BODY_LIMIT = 32 * 1024;
+const NOT_FOUND = 'Risorsa non trovata.';
+const INTERNAL = 'errore interno';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    valmora: Context;
   }
+}
+
+export interface BuildOptions {
+  settings?: Partial<Settings>;
+  /** What to put in a new database: the settings' seed size by default, or nothing for test fixtures. */
+  seed?: SeedChoice;
+  now?: () => number;
+  serveApp?: boolean;
+}
+
+function clientMessage(error: FastifyError): { status: number; message: string } {
+  if (error instanceof ApiError) return { status: error.status, message: error.message };
+  const status = error.statusCode ?? 500;
+  if (status === 413) return { status, message: 'Richiesta troppo grande.' };
+  if (status === 404) return { status, message: NOT_FOUND };
+  // Bodies that cannot be read (bad JSON, unknown content type) are bad fields to the app.
+  if (status >= 400 && status < 500) return { status: 406, message: 'Richiesta non valida.' };
+  return { status: 500, message: INTERNAL };
+}
+
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...readSettings(), ...options.settings };
+  const app = Fastify({
+    logger: settings.log ? { level: 'warn' } : false,
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(404).send({ message: NOT_FOUND });
+    },
+  });
+
+  const db = openDatabase(settings.dbPath, options.seed ?? settings.seedSize);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  const context: Context = {
+    catalogue: new Catalogue(db),
+    accounts: new Accounts(db, settings.tokenTtlHours, options.now),
+    settings,
+  };
+  await context.accounts.ensureDemo(settings.demoEmail, settings.demoPassword);
+  app.decorate('valmora', context);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, message } = clientMessage(error);
+    if (status >= 500) request.log.error(error);
+    const body: Record<string, string> = { message };
+    if (status === 401 && request.method === 'POST') body.msg = message;
+    return reply.code(status).type('application/json; charset=utf-8').send(body);
+  });
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  await app.register(fastifyCors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'POST', 'DELETE'],
+    allowedHeaders: ['Authorization', 'accept-language', 'content-type'],
+  });
+  await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT });
+
+  for (const routes of [
+    authRoutes,
+    routeSearchRoutes,
+    routeDetailRoutes,
+    aroundMeRoutes,
+    poiDetailRoutes,
+    placeSearchRoutes,
+  ]) {
+    routes(app, context);
+  }
+  mediaRoutes(app);
+
+  const serveApp = (options.serveApp ?? true) && existsSync(appDist);
+  if (serveApp) await app.register(fastifyStatic, { root: appDist });
+  app.setNotFoundHandler((request, reply) => {
+    const api =
+      request.url.startsWith('/api/') ||
+      request.url.startsWith('/maps/') ||
+      request.url.startsWith('/media/');
+    if (serveApp && request.method === 'GET' && !api) return reply.sendFile('index.html');
+    return reply.code(404).send({ message: NOT_FOUND });
+  });
   return app;
 }

@@ -1,7 +1,14 @@
 import { buildApp } from './app.ts';
+import { readSettings } from './settings.ts';
 
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '0.0.0.0';
-const app = await buildApp();
-await app.listen({ port, host });
-console.log(`Valmora stand-in server: http://localhost:${port}`);
+const settings = readSettings();
+const app = await buildApp({ settings });
+await app.listen({ port: settings.port, host: settings.host });
+console.log(`Valmora stand-in server: http://localhost:${settings.port}`);
+console.log(`Demo login: ${settings.demoEmail}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,50 @@
+// Every setting of the stand-in server, read once from the environment with its default.
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  placesKey: string;
+  demoEmail: string;
+  demoPassword: string;
+  corsOrigins: string[];
+  corridorKm: number;
+  tokenTtlHours: number;
+  seedSize: SeedSize;
+  log: boolean;
+}
+
+export type SeedSize = 'full' | 'small';
+
+function text(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function positive(name: string, fallback: number): number {
+  const value = Number(text(name, String(fallback)));
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+export function readSettings(): Settings {
+  return {
+    port: positive('PORT', 8080),
+    host: text('HOST', '0.0.0.0'),
+    dbPath: text('DB_PATH', join(repoRoot, '.data', 'valmora.db')),
+    placesKey: text('PLACES_KEY', 'VALMORA-DEMO-PLACES-KEY-000000000000000'),
+    demoEmail: text('DEMO_EMAIL', 'demo@valmora.it'),
+    demoPassword: text('DEMO_PASSWORD', 'Valmora2026'),
+    corsOrigins: text('CORS_ORIGINS', 'http://localhost:5173,capacitor://localhost,https://localhost')
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o !== ''),
+    corridorKm: positive('CORRIDOR_KM', 5),
+    tokenTtlHours: positive('TOKEN_TTL_HOURS', 24 * 30),
+    seedSize: text('SEED_SIZE', 'full') === 'small' ? 'small' : 'full',
+    log: text('LOG', '1') !== '0',
+  };
+}
