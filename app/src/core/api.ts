@@ -6,7 +6,7 @@ import { field, isObject, text } from '../records/json';
 import { requestTimeoutMs, urlApi } from './settings';
 import { storage, KEYS } from './storage';
 import { alertDynamic } from './alert';
-import { restartAtRoot } from './navigation';
+import { restartAtRoot } from './restart';
 import { debugLog } from './log';
 import { defaultTransport } from './transport';
 import type { Transport, TransportAnswer } from './transport';

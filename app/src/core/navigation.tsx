@@ -8,6 +8,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { setRestartHandler } from './restart';
 
 export type PageFactory = () => ReactElement;
 
@@ -77,6 +78,7 @@ export function replaceHistory(page: PageFactory): void {
 export function restartAtRoot(): void {
   if (rootFactory) replaceHistory(rootFactory);
 }
+setRestartHandler(restartAtRoot);
 
 /** How many pages the stack holds above the root. */
 export function pushedCount(): number {
