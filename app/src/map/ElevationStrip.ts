@@ -1,0 +1,153 @@
+// The elevation strip: a uPlot chart of the elevation points, coloured by grade, that reports
+// the elevation point under a dragged finger (or a hovering mouse). What is drawn is thinned to
+// what the strip's columns can show; the finger always reads the full profile.
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import type { TrackData } from './track';
+import { GRADE_COLOURS, gradeRuns, nearestIndex, stripData } from './track';
+
+const LINE_WIDTH = 2;
+const FILL_ALPHA = '80';
+const MIN_SPAN_M = 10;
+const SPAN_PADDING = 0.1;
+
+type Profile = TrackData['elevation'];
+
+export class ElevationStrip {
+  private readonly plot: uPlot;
+  private readonly cursor: HTMLDivElement;
+  private area: DOMRect | undefined;
+  private pressed = false;
+  private readonly runs: Array<[number, number, number]>;
+  private readonly drawnX: Float64Array;
+
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly profile: Profile,
+    private readonly onHover: (profileIndex: number | undefined) => void,
+  ) {
+    const width = Math.max(1, root.clientWidth);
+    const height = Math.max(1, root.clientHeight);
+    const drawn = stripData(profile, Math.ceil(width * (window.devicePixelRatio || 1)));
+    this.runs = gradeRuns(drawn.classes);
+    this.drawnX = drawn.x;
+    let low = Infinity;
+    let high = -Infinity;
+    for (const e of drawn.y) {
+      if (e < low) low = e;
+      if (e > high) high = e;
+    }
+    const pad = Math.max(MIN_SPAN_M, high - low) * SPAN_PADDING + Math.max(0, MIN_SPAN_M - (high - low)) / 2;
+    const xs = drawn.x;
+    const single = xs.length < 2;
+    this.plot = new uPlot(
+      {
+        width,
+        height,
+        padding: [2, 0, 0, 0],
+        legend: { show: false },
+        cursor: { show: false },
+        select: { show: false, left: 0, top: 0, width: 0, height: 0 },
+        scales: {
+          x: {
+            time: false,
+            range: (_u, min, max) => (single || min === max ? [min - 0.5, max + 0.5] : [min, max]),
+          },
+          y: { range: [low - pad, high + pad] },
+        },
+        axes: [{ show: false }, { show: false }],
+        series: [
+          {},
+          {
+            stroke: (u) => this.gradient(u, ''),
+            fill: (u) => this.gradient(u, FILL_ALPHA),
+            width: LINE_WIDTH,
+            points: { show: single },
+            spanGaps: false,
+          },
+        ],
+      },
+      [xs, drawn.y],
+      root,
+    );
+    this.cursor = document.createElement('div');
+    this.cursor.className = 'strip-cursor';
+    this.plot.over.appendChild(this.cursor);
+    root.addEventListener('pointerdown', this.down);
+    root.addEventListener('pointermove', this.move);
+    root.addEventListener('pointerup', this.up);
+    root.addEventListener('pointercancel', this.up);
+    root.addEventListener('pointerleave', this.leave);
+  }
+
+  /** A horizontal gradient with hard stops: one colour per run of equal grade class. */
+  private gradient(u: uPlot, alpha: string): CanvasGradient | string {
+    const { left, width } = u.bbox;
+    if (this.runs.length === 0 || width <= 0) return GRADE_COLOURS[0] + alpha;
+    const g = u.ctx.createLinearGradient(left, 0, left + width, 0);
+    const at = (i: number) =>
+      Math.min(1, Math.max(0, (u.valToPos(this.drawnX[i] ?? 0, 'x', true) - left) / width));
+    for (const [from, to, cls] of this.runs) {
+      const colour = (GRADE_COLOURS[cls] ?? GRADE_COLOURS[0]) + alpha;
+      g.addColorStop(at(from), colour);
+      g.addColorStop(at(to), colour);
+    }
+    return g;
+  }
+
+  private report(clientX: number): void {
+    const area = this.area ?? (this.area = this.plot.over.getBoundingClientRect());
+    const px = Math.min(area.width, Math.max(0, clientX - area.left));
+    const index = nearestIndex(this.profile.dist, this.plot.posToVal(px, 'x'));
+    if (index < 0) return;
+    const shownAt = this.plot.valToPos(this.profile.dist[index] ?? 0, 'x');
+    this.cursor.style.transform = `translateX(${shownAt}px)`;
+    this.cursor.style.visibility = 'visible';
+    this.onHover(index);
+  }
+
+  private clear(): void {
+    this.cursor.style.visibility = 'hidden';
+    this.onHover(undefined);
+  }
+
+  private readonly down = (e: PointerEvent) => {
+    this.pressed = true;
+    this.area = this.plot.over.getBoundingClientRect();
+    if (e.pointerType !== 'mouse') this.root.setPointerCapture?.(e.pointerId);
+    this.report(e.clientX);
+  };
+
+  private readonly move = (e: PointerEvent) => {
+    if (this.pressed || e.pointerType === 'mouse') this.report(e.clientX);
+  };
+
+  private readonly up = (e: PointerEvent) => {
+    this.pressed = false;
+    if (e.pointerType !== 'mouse' || e.type === 'pointercancel') this.clear();
+  };
+
+  private readonly leave = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' || !this.pressed) {
+      this.pressed = false;
+      this.area = undefined;
+      this.clear();
+    }
+  };
+
+  resize(): void {
+    const width = this.root.clientWidth;
+    const height = this.root.clientHeight;
+    if (width > 0 && height > 0) this.plot.setSize({ width, height });
+    this.area = undefined;
+  }
+
+  destroy(): void {
+    this.root.removeEventListener('pointerdown', this.down);
+    this.root.removeEventListener('pointermove', this.move);
+    this.root.removeEventListener('pointerup', this.up);
+    this.root.removeEventListener('pointercancel', this.up);
+    this.root.removeEventListener('pointerleave', this.leave);
+    this.plot.destroy();
+  }
+}

@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import type { Json } from '../records/json';
+import { DETAIL_TRACK_VIEW, MAP_APP_TRACK_VIEW, TrackView } from './TrackView';
+import type { TrackViewHandle } from './TrackView';
+import { makeTrack } from '../test/routeFixtures';
+
+vi.mock('../core/settings', async (original) => ({
+  ...(await original<typeof import('../core/settings')>()),
+  tileUrl: '/test-tiles/{s}/{z}/{x}/{y}.png',
+}));
+
+afterEach(cleanup);
+
+function Box({ children }: { children: React.ReactNode }) {
+  return <div style={{ width: 360, height: 340 }}>{children}</div>;
+}
+
+async function mount(track: Json | undefined, extra: Partial<React.ComponentProps<typeof TrackView>> = {}) {
+  let handle: TrackViewHandle | undefined;
+  const onHover = vi.fn();
+  const onFitted = vi.fn();
+  const result = render(
+    <Box>
+      <TrackView
+        settings={DETAIL_TRACK_VIEW}
+        track={track}
+        emptyText="Traccia non disponibile"
+        onReady={(h) => (handle = h)}
+        onHover={onHover}
+        onFitted={onFitted}
+        {...extra}
+      />
+    </Box>,
+  );
+  await vi.waitFor(() => expect(handle).toBeDefined(), { timeout: 5000 });
+  if (!handle) throw new Error('not ready');
+  return { ...result, handle, onHover, onFitted };
+}
+
+function touch(el: Element, type: string, clientX: number) {
+  const r = el.getBoundingClientRect();
+  el.dispatchEvent(
+    new PointerEvent(type, {
+      bubbles: true,
+      pointerId: 1,
+      pointerType: 'touch',
+      clientX,
+      clientY: r.top + r.height / 2,
+    }),
+  );
+}
+
+describe('TrackView', () => {
+  it('draws the track with start over end, fits it, shows the strip, and the hover follows the finger', async () => {
+    const { container, onHover, onFitted } = await mount(makeTrack(200, { start: 100 }));
+    const map = screen.getByTestId('track-map');
+    await vi.waitFor(() => expect(map.style.opacity).toBe('1'));
+    const start = container.querySelector('.track-start');
+    const end = container.querySelector('.track-end');
+    expect(start && end).toBeTruthy();
+    expect(Number((start as HTMLElement).style.zIndex)).toBeGreaterThan(
+      Number((end as HTMLElement).style.zIndex),
+    );
+    expect(container.querySelector('path.leaflet-interactive, .leaflet-overlay-pane path')).not.toBeNull();
+    expect(onFitted).toHaveBeenCalledTimes(1);
+    const zoom = onFitted.mock.calls[0]?.[0].zoom as number;
+    expect(zoom).toBeGreaterThan(5);
+    expect(zoom).toBeLessThanOrEqual(17);
+
+    const strip = screen.getByTestId('elevation-strip');
+    await vi.waitFor(() => expect(strip).toBeVisible());
+    const r = strip.getBoundingClientRect();
+    touch(strip, 'pointerdown', r.left);
+    expect(onHover).toHaveBeenLastCalledWith({ latitude: 43, longitude: 12 });
+    expect(container.querySelector('.track-hover')).not.toBeNull();
+    touch(strip, 'pointermove', r.right);
+    expect(onHover.mock.lastCall?.[0].latitude).toBeCloseTo(43.199);
+    touch(strip, 'pointerup', r.right - 1);
+    expect(onHover).toHaveBeenLastCalledWith(undefined);
+    expect(container.querySelector('.track-hover')).toBeNull();
+  });
+
+  it.each([
+    ['every elevation zero', makeTrack(20, { climb: 0 })],
+    ['no elevations', makeTrack(20).map((p) => ({ ...p, elevation: null }))],
+  ])('with %s draws line and markers but no strip', async (_, track) => {
+    const { container } = await mount(track);
+    await vi.waitFor(() => expect(screen.getByTestId('track-map').style.opacity).toBe('1'));
+    expect(container.querySelector('.track-start')).not.toBeNull();
+    expect(screen.getByTestId('elevation-strip')).not.toBeVisible();
+  });
+
+  it('fits a one-point track at the zoom limit with both markers on the point', async () => {
+    const { onFitted, container } = await mount([{ latitude: 43.5, longitude: 12.5, elevation: 300 }]);
+    const view = onFitted.mock.calls[0]?.[0];
+    expect(view.zoom).toBe(17);
+    expect(view.center.latitude).toBeCloseTo(43.5, 3);
+    expect(view.center.longitude).toBeCloseTo(12.5, 3);
+    expect(container.querySelectorAll('.track-marker')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no track', undefined],
+    ['an empty track', []],
+    ['points without coordinates', [{ latitude: 'a', longitude: null }]],
+  ])('with %s keeps the map hidden and says so', async (_, track) => {
+    const { handle } = await mount(track);
+    if (track === undefined) handle.setTrack(undefined);
+    expect(await screen.findByText('Traccia non disponibile')).toBeVisible();
+    expect(screen.getByTestId('track-map').style.opacity).toBe('0');
+  });
+
+  it('lets the full map add tappable markers and a position marker that setTrack drops', async () => {
+    const { handle, container } = await mount(undefined, { settings: MAP_APP_TRACK_VIEW });
+    handle.setTrack(makeTrack(10));
+    const onTap = vi.fn();
+    const content = document.createElement('span');
+    content.textContent = 'H';
+    handle.addMarkers([
+      { position: { latitude: 43.002, longitude: 12.002 }, content, label: 'Albergo', onTap },
+    ]);
+    await vi.waitFor(() => expect(screen.getByTestId('track-map').style.opacity).toBe('1'));
+    screen.getByRole('button', { name: 'Albergo' }).click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    handle.setPositionMarker({ latitude: 43.001, longitude: 12.001 });
+    handle.setPositionMarker({ latitude: 43.003, longitude: 12.003 });
+    expect(container.querySelectorAll('.track-position')).toHaveLength(1);
+    handle.centerOn({ latitude: 43.003, longitude: 12.003 }, 19);
+    await vi.waitFor(() => expect(handle.map.getZoom()).toBe(17));
+    handle.setTrack(makeTrack(10));
+    expect(container.querySelector('.track-position')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Albergo' })).toBeNull();
+    handle.setOpacity(0);
+    await vi.waitFor(() => expect(screen.getByTestId('track-map').style.opacity).toBe('0'));
+  });
+});

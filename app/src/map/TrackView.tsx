@@ -1,0 +1,60 @@
+// The route track view: map tiles, the track's polyline, start and end markers, the fitted view
+// and the elevation strip whose hover marker follows a dragged finger on the map.
+//
+// One component for every screen that shows a route's track; each passes its own settings
+// (DETAIL_TRACK_VIEW, MAP_APP_TRACK_VIEW in ./settings). Leaflet and uPlot load lazily with it.
+//
+//   <TrackView settings={DETAIL_TRACK_VIEW} track={tracks} initialView={view} onFitted={setView} />
+//     builds the view as soon as the map is laid out (setTrack runs by itself when `track` is given).
+//   <TrackView settings={MAP_APP_TRACK_VIEW} onReady={(view) => ...} />
+//     hands over a TrackViewHandle once the map is ready; the screen then drives it:
+//     view.setTrack(tracks); view.addMarkers([...]); view.setPositionMarker(pos);
+//     view.centerOn(pos, 17); view.setOpacity(0 | 1); view.map for anything else.
+//
+// While the map is hidden (opacity 0) a progress indicator shows behind it; a track without a
+// usable point shows `emptyText` instead. Children are laid over the map (buttons and the like).
+import { IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { lazy, Suspense } from 'react';
+import type { Json } from '../records/json';
+import type { MapView, TrackViewSettings } from './settings';
+import type { LatLng } from './track';
+import type { TrackViewHandle } from './types';
+import './TrackView.css';
+
+export type TrackViewProps = {
+  settings: TrackViewSettings;
+  /** When given, setTrack runs with it as soon as the map is ready. */
+  track?: Json;
+  /** Where the map starts before the fit (defaults to INITIAL_VIEW). */
+  initialView?: MapView;
+  /** The centre and zoom right after each fit, for a screen that remembers them. */
+  onFitted?: (view: MapView) => void;
+  onReady?: (view: TrackViewHandle) => void;
+  /** The track point under the finger on the strip, or undefined when the finger lifts. */
+  onHover?: (point: LatLng | undefined) => void;
+  /** Shown in place of the progress indicator when the track has no usable point. */
+  emptyText?: string;
+  className?: string;
+  children?: ReactNode;
+};
+
+const TrackViewImpl = lazy(() => import('./TrackViewImpl'));
+
+export function TrackView(props: TrackViewProps) {
+  return (
+    <Suspense
+      fallback={
+        <div className={`track-view ${props.className ?? ''}`}>
+          <IonSpinner className="track-spinner" name="circular" color="primary" />
+        </div>
+      }
+    >
+      <TrackViewImpl {...props} />
+    </Suspense>
+  );
+}
+
+export type { TrackViewHandle, ExtraMarker, TrackSummary } from './types';
+export type { MapView, TrackViewSettings } from './settings';
+export { DETAIL_TRACK_VIEW, MAP_APP_TRACK_VIEW, INITIAL_VIEW, MAX_ZOOM } from './settings';

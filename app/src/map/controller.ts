@@ -1,0 +1,237 @@
+// The imperative half of the route track view: one Leaflet map, its layers and the elevation
+// strip. TrackViewImpl owns one of these per mounted view and exposes it as TrackViewHandle.
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import type { Json } from '../records/json';
+import { tileSubdomains, tileUrl } from '../core/settings';
+import type { ExtraMarker, TrackSummary, TrackViewHandle } from './types';
+import type { MapView, TrackViewSettings } from './settings';
+import type { LatLng, TrackData } from './track';
+import { lineForZoom, readTrack, trackBounds } from './track';
+import { ElevationStrip } from './ElevationStrip';
+import { dotIcon, endIcon, extraIcon, startIcon, Z_END, Z_EXTRA, Z_POSITION, Z_START } from './markers';
+import { primary } from '../core/colors';
+
+const HOVER_PANE = 'trackHover';
+const HOVER_PANE_Z = '550';
+const ATTRIBUTION = '© OpenStreetMap';
+
+export type ControllerEvents = {
+  onOpacity(opacity: 0 | 1): void;
+  onProfile(hasProfile: boolean): void;
+  onEmpty(empty: boolean): void;
+  onFitted?(view: MapView): void;
+  onHover?(point: LatLng | undefined): void;
+};
+
+function tileLayer(maxZoom: number): L.TileLayer {
+  const dense = (window.devicePixelRatio || 1) > 1;
+  return L.tileLayer(tileUrl, {
+    subdomains: tileSubdomains,
+    // With {r} in the template the server gives "@2x" tiles; otherwise ask one zoom deeper at half size.
+    detectRetina: dense && !tileUrl.includes('{r}'),
+    maxZoom: maxZoom + 1,
+    attribution: ATTRIBUTION,
+  });
+}
+
+export class TrackController implements TrackViewHandle {
+  readonly map: L.Map;
+  private track: TrackData = readTrack([]);
+  private line: L.Polyline | undefined;
+  private lineZoom = -1;
+  private end: L.Marker | undefined;
+  private start: L.Marker | undefined;
+  private extras: L.Marker[] = [];
+  private position: L.Marker | undefined;
+  private readonly hover: L.Marker;
+  private hoverShown = false;
+  private strip: ElevationStrip | undefined;
+
+  constructor(
+    mapElement: HTMLElement,
+    private readonly stripElement: HTMLElement,
+    private readonly settings: TrackViewSettings,
+    initialView: MapView,
+    private readonly events: ControllerEvents,
+  ) {
+    const g = settings.gestures;
+    this.map = L.map(mapElement, {
+      center: [initialView.center.latitude, initialView.center.longitude],
+      zoom: initialView.zoom,
+      maxZoom: settings.maxZoom,
+      zoomControl: false,
+      attributionControl: false,
+      dragging: g,
+      touchZoom: g,
+      scrollWheelZoom: g,
+      doubleClickZoom: g,
+      boxZoom: g,
+      keyboard: g,
+    });
+    L.control.attribution({ position: 'topright', prefix: false }).addTo(this.map);
+    tileLayer(settings.maxZoom).addTo(this.map);
+    this.map.createPane(HOVER_PANE).style.zIndex = HOVER_PANE_Z;
+    this.hover = L.marker([0, 0], {
+      icon: dotIcon('track-hover'),
+      pane: HOVER_PANE,
+      interactive: false,
+      keyboard: false,
+      opacity: settings.hoverOpacity,
+    });
+    this.map.on('zoomend', this.sharpenLine);
+  }
+
+  setTrack(tracks: Json | undefined): TrackSummary {
+    this.clearLayers();
+    this.track = readTrack(tracks);
+    const { lat, lng } = this.track;
+    const n = lat.length;
+    const profile = this.track.elevation;
+    if (n === 0) {
+      this.events.onProfile(false);
+      this.setOpacity(0);
+      this.events.onEmpty(true);
+      return { linePoints: 0, elevationPoints: 0 };
+    }
+    this.events.onEmpty(false);
+    const last = n - 1;
+    this.end = L.marker([lat[last] ?? 0, lng[last] ?? 0], {
+      icon: endIcon(),
+      zIndexOffset: Z_END,
+      keyboard: false,
+      interactive: false,
+    }).addTo(this.map);
+    this.start = L.marker([lat[0] ?? 0, lng[0] ?? 0], {
+      icon: startIcon(),
+      zIndexOffset: Z_START,
+      keyboard: false,
+      interactive: false,
+    }).addTo(this.map);
+    this.setOpacity(1);
+    this.fit();
+    this.line = L.polyline(lineForZoom(this.track, this.map.getZoom()), {
+      color: primary,
+      weight: this.settings.lineWidth,
+      opacity: 1,
+      interactive: false,
+    }).addTo(this.map);
+    this.lineZoom = this.map.getZoom();
+    if (profile.dist.length > 0) {
+      this.strip = new ElevationStrip(this.stripElement, profile, this.showHover);
+    }
+    this.events.onProfile(profile.dist.length > 0);
+    return { linePoints: n, elevationPoints: profile.dist.length };
+  }
+
+  /** Fits the whole track with the view's margins and zoom limit. */
+  fit(): void {
+    const box = trackBounds(this.track);
+    if (!box) return;
+    const vh = window.innerHeight / 100;
+    const m = this.settings.fitMarginVh;
+    this.map.fitBounds(
+      [
+        [box.southWest.latitude, box.southWest.longitude],
+        [box.northEast.latitude, box.northEast.longitude],
+      ],
+      {
+        paddingTopLeft: [m.left * vh, m.top * vh],
+        paddingBottomRight: [m.right * vh, m.bottom * vh],
+        maxZoom: this.settings.maxZoom,
+        animate: false,
+      },
+    );
+    const c = this.map.getCenter();
+    this.events.onFitted?.({ center: { latitude: c.lat, longitude: c.lng }, zoom: this.map.getZoom() });
+  }
+
+  setOpacity(opacity: 0 | 1): void {
+    this.events.onOpacity(opacity);
+  }
+
+  addMarkers(markers: ExtraMarker[]): void {
+    for (const m of markers) {
+      const marker = L.marker([m.position.latitude, m.position.longitude], {
+        icon: extraIcon(m.content),
+        zIndexOffset: Z_EXTRA,
+        keyboard: Boolean(m.onTap),
+        interactive: Boolean(m.onTap),
+        title: m.label ?? '',
+      }).addTo(this.map);
+      const onTap = m.onTap;
+      if (onTap) {
+        marker.on('click', () => onTap());
+        const el = marker.getElement();
+        el?.setAttribute('role', 'button');
+        if (m.label) el?.setAttribute('aria-label', m.label);
+      }
+      this.extras.push(marker);
+    }
+  }
+
+  setPositionMarker(position: LatLng | undefined): void {
+    this.position?.remove();
+    this.position = undefined;
+    if (!position) return;
+    this.position = L.marker([position.latitude, position.longitude], {
+      icon: dotIcon('track-position'),
+      zIndexOffset: Z_POSITION,
+      interactive: false,
+      keyboard: false,
+    }).addTo(this.map);
+  }
+
+  centerOn(position: LatLng, zoom: number): void {
+    this.map.setView([position.latitude, position.longitude], Math.min(zoom, this.settings.maxZoom));
+  }
+
+  /** Keeps the map and strip in step with their boxes (pages mount hidden, cards change size). */
+  resized(): void {
+    this.map.invalidateSize({ pan: false });
+    this.strip?.resize();
+  }
+
+  destroy(): void {
+    this.clearLayers();
+    this.map.off('zoomend', this.sharpenLine);
+    this.map.remove();
+  }
+
+  private readonly showHover = (profileIndex: number | undefined) => {
+    const lineIndex = profileIndex === undefined ? undefined : this.track.elevation.index[profileIndex];
+    if (lineIndex === undefined) {
+      if (this.hoverShown) this.hover.remove();
+      this.hoverShown = false;
+      this.events.onHover?.(undefined);
+      return;
+    }
+    const point = { latitude: this.track.lat[lineIndex] ?? 0, longitude: this.track.lng[lineIndex] ?? 0 };
+    this.hover.setLatLng([point.latitude, point.longitude]);
+    if (!this.hoverShown) this.hover.addTo(this.map);
+    this.hoverShown = true;
+    this.events.onHover?.(point);
+  };
+
+  // Once the user zooms in past what the line was thinned for, thin it again for the new zoom.
+  private readonly sharpenLine = () => {
+    const zoom = this.map.getZoom();
+    if (!this.line || zoom <= this.lineZoom) return;
+    this.line.setLatLngs(lineForZoom(this.track, zoom));
+    this.lineZoom = zoom;
+  };
+
+  private clearLayers(): void {
+    this.line?.remove();
+    this.end?.remove();
+    this.start?.remove();
+    this.extras.forEach((m) => m.remove());
+    this.extras = [];
+    this.setPositionMarker(undefined);
+    this.showHover(undefined);
+    this.strip?.destroy();
+    this.strip = undefined;
+    this.line = this.end = this.start = undefined;
+    this.lineZoom = -1;
+  }
+}

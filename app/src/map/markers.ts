@@ -1,0 +1,28 @@
+// Icons of the route track view, drawn as Leaflet div icons so they take CSS colours.
+import L from 'leaflet';
+import flagSvg from '@material-symbols/svg-400/rounded/flag-fill.svg?raw';
+import pinSvg from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
+
+export const MARKER_SIZE = 80;
+export const DOT_SIZE = 8;
+
+// Start over end, both over the position marker; further markers between the two groups.
+export const Z_POSITION = 0;
+export const Z_EXTRA = 5_000;
+export const Z_END = 10_000;
+export const Z_START = 20_000;
+
+const centred = {
+  iconSize: [MARKER_SIZE, MARKER_SIZE] as L.PointTuple,
+  iconAnchor: [40, 40] as L.PointTuple,
+};
+
+export const endIcon = () => L.divIcon({ ...centred, className: 'track-marker track-end', html: pinSvg });
+export const startIcon = () =>
+  L.divIcon({ ...centred, className: 'track-marker track-start', html: flagSvg });
+
+export const dotIcon = (className: string) =>
+  L.divIcon({ className: `track-dot ${className}`, iconSize: [DOT_SIZE, DOT_SIZE], iconAnchor: [4, 4] });
+
+export const extraIcon = (content: HTMLElement) =>
+  L.divIcon({ ...centred, className: 'track-marker track-extra', html: content });

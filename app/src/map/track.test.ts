@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import {
+  boundsFromLatLngList,
+  grade,
+  gradeClass,
+  gradeRuns,
+  lineForZoom,
+  nearestIndex,
+  readTrack,
+  stripData,
+  trackBounds,
+} from './track';
+import { makeTrack } from '../test/routeFixtures';
+
+describe('boundsFromLatLngList', () => {
+  it('takes the largest latitude and longitude as north-east and the smallest as south-west', () => {
+    expect(
+      boundsFromLatLngList([
+        { latitude: 43.1, longitude: 12.5 },
+        { latitude: 43.4, longitude: 12.2 },
+        { latitude: 42.9, longitude: 12.9 },
+      ]),
+    ).toEqual({
+      northEast: { latitude: 43.4, longitude: 12.9 },
+      southWest: { latitude: 42.9, longitude: 12.2 },
+    });
+  });
+
+  it('gives a box of no size for one point, and nothing for no point', () => {
+    const p = { latitude: 43, longitude: 12 };
+    expect(boundsFromLatLngList([p])).toEqual({ northEast: p, southWest: p });
+    expect(boundsFromLatLngList([])).toBeUndefined();
+  });
+
+  it('never lets a value that is not a number replace a limit', () => {
+    expect(
+      boundsFromLatLngList([
+        { latitude: NaN, longitude: NaN },
+        { latitude: 43, longitude: 12 },
+        { latitude: NaN, longitude: 13 },
+        { latitude: 44, longitude: NaN },
+      ]),
+    ).toEqual({ northEast: { latitude: 44, longitude: 13 }, southWest: { latitude: 43, longitude: 12 } });
+  });
+
+  it('agrees with the box of a read track', () => {
+    const points = makeTrack(5).reverse();
+    const track = readTrack(points);
+    expect(trackBounds(track)).toEqual({
+      northEast: { latitude: 43.004, longitude: 12.004 },
+      southWest: { latitude: 43, longitude: 12 },
+    });
+  });
+});
+
+describe('readTrack', () => {
+  it('keeps every usable point on the line and only non-zero elevations in the profile', () => {
+    const track = readTrack([
+      { latitude: 43.0, longitude: 12.0, elevation: 100 },
+      { latitude: 43.001, longitude: 12.0, elevation: 0 },
+      { latitude: 43.002, longitude: 12.0 },
+      { latitude: 43.003, longitude: 12.0, elevation: null },
+      { latitude: 43.004, longitude: 12.0, elevation: '120.5' },
+      { latitude: 43.005, longitude: 12.0, elevation: 130 },
+    ]);
+    expect(Array.from(track.lat)).toEqual([43.0, 43.001, 43.002, 43.003, 43.004, 43.005]);
+    expect(Array.from(track.elevation.index)).toEqual([0, 4, 5]);
+    expect(Array.from(track.elevation.ele)).toEqual([100, 120.5, 130]);
+    // 0.001 degree of latitude is about 111 m.
+    expect(track.elevation.dist[2]).toBeCloseTo(0.556, 2);
+  });
+
+  it.each([
+    ['no latitude', { longitude: 12 }],
+    ['a null longitude', { latitude: 43, longitude: null }],
+    ['text that is not a number', { latitude: 'north', longitude: 12 }],
+    ['a latitude out of range', { latitude: 143, longitude: 12 }],
+    ['a point that is not an object', 'here'],
+  ])('leaves out a point with %s', (_, bad) => {
+    const track = readTrack([
+      { latitude: 43, longitude: 12, elevation: 5 },
+      bad,
+      { latitude: 43.1, longitude: 12 },
+    ]);
+    expect(track.lat.length).toBe(2);
+    expect(track.elevation.index.length).toBe(1);
+  });
+
+  it.each([
+    ['null', null],
+    ['text', 'none'],
+    ['an object', { latitude: 1 }],
+  ])('reads a track that is %s as empty', (_, tracks) => {
+    expect(readTrack(tracks).lat.length).toBe(0);
+  });
+});
+
+describe('grade classes', () => {
+  it.each([
+    [-40, 0],
+    [0, 0],
+    [10, 0],
+    [10.01, 1],
+    [20, 1],
+    [20.5, 2],
+    [30, 2],
+    [30.1, 3],
+  ])('a grade of %s %% is class %s', (percent, cls) => {
+    expect(gradeClass(percent)).toBe(cls);
+  });
+
+  it('measures grades over the stretch and treats a stretch of no length as level', () => {
+    expect(grade(1, 100, 1.1, 115)).toBeCloseTo(15);
+    expect(grade(1, 100, 1, 200)).toBe(0);
+  });
+
+  it('colours the drawn profile in runs of equal class', () => {
+    const profile = {
+      index: new Uint32Array([0, 1, 2, 3, 4]),
+      dist: new Float64Array([0, 0.1, 0.2, 0.3, 0.4]),
+      ele: new Float64Array([100, 105, 130, 131, 100]),
+    };
+    const drawn = stripData(profile, 100);
+    expect(Array.from(drawn.classes)).toEqual([0, 2, 0, 0]);
+    expect(gradeRuns(drawn.classes)).toEqual([
+      [0, 1, 0],
+      [1, 2, 2],
+      [2, 4, 0],
+    ]);
+  });
+});
+
+describe('what is drawn and what the finger reads', () => {
+  it('finds the nearest value, the earlier one on a tie', () => {
+    const xs = new Float64Array([0, 1, 2, 4]);
+    expect([-1, 0.4, 0.5, 1.6, 3, 3.1, 9].map((x) => nearestIndex(xs, x))).toEqual([0, 0, 0, 2, 2, 3, 3]);
+    expect(nearestIndex(new Float64Array(0), 1)).toBe(-1);
+  });
+
+  it('thins a long profile to what its columns show, keeping the highest and lowest points', () => {
+    const n = 20_000;
+    const profile = {
+      index: new Uint32Array(n).map((_, i) => i),
+      dist: new Float64Array(n).map((_, i) => i / 100),
+      ele: new Float64Array(n).map((_, i) => 200 + 100 * Math.sin(i / 50)),
+    };
+    profile.ele[12_345] = 999;
+    const drawn = stripData(profile, 300);
+    expect(drawn.x.length).toBeLessThanOrEqual(300 * 4 + 4);
+    expect(Math.max(...drawn.y)).toBe(999);
+    expect(Math.min(...drawn.y)).toBeCloseTo(100, 0);
+    expect(drawn.x[0]).toBe(0);
+    expect(drawn.x[drawn.x.length - 1]).toBe(profile.dist[n - 1]);
+  });
+
+  it('drops line points closer than the tolerance at a zoom but keeps both ends', () => {
+    const dense = readTrack(
+      makeTrack(1000).map((p, i) => ({ ...p, latitude: 43 + i * 0.00001, longitude: 12 })),
+    );
+    const far = lineForZoom(dense, 5);
+    expect(far).toHaveLength(2);
+    expect(far[0]).toEqual([43, 12]);
+    expect(far[1]?.[0]).toBeCloseTo(43.00999);
+    expect(lineForZoom(dense, 17).length).toBeGreaterThan(900);
+    expect(lineForZoom(readTrack([{ latitude: 1, longitude: 2 }]), 10)).toEqual([[1, 2]]);
+  });
+});
