@@ -91,6 +91,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     methods: ['GET', 'POST', 'DELETE'],
     allowedHeaders: ['Authorization', 'accept-language', 'content-type'],
   });
+  // Forms (and JSON for tools); a plain-text body is no form and is refused.
+  app.removeContentTypeParser('text/plain');
   await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT });
 
   for (const routes of [

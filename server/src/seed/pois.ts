@@ -113,8 +113,9 @@ function place(
   tracks: readonly (readonly TrackPoint[])[],
   random: Random,
 ): { lat: number; lon: number } {
+  // Even beach establishments have a couple of river lidos near the centre.
+  if (i < (group === '4' ? 2 : 4)) return offset(CENTRE.lat, CENTRE.lon, random.range(0.2, 3), random);
   if (group === '4') return offset(LAKE.lat, LAKE.lon, random.range(4.2, 5.4), random);
-  if (i < 4) return offset(CENTRE.lat, CENTRE.lon, random.range(0.2, 3), random);
   const roll = random.next();
   if (roll < 0.6 && tracks.length > 0) {
     const track = random.pick(tracks);

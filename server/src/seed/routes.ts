@@ -147,6 +147,14 @@ function difficultyOf(km: number, climb: number): string {
 export function makeRoute(spec: RouteSpec, index: number, random: Random): NewRoute {
   const line = spec.loop ? loopLine(spec, random) : wanderingLine(spec, random);
   const elevations = spec.odd === 'zeros' ? line.map(() => 0) : profile(line, spec.climb, random);
+  if (spec.loop) {
+    // A loop ends where it started, at the same height: ease the last fifth towards it.
+    const gap = (elevations[0] ?? 0) - (elevations[elevations.length - 1] ?? 0);
+    const last = Math.max(elevations.length - 1, 1);
+    elevations.forEach((e, i) => {
+      elevations[i] = Math.round((e + gap * smoothstep((i / last - 0.8) / 0.2)) * 10) / 10;
+    });
+  }
   const track: TrackPoint[] = line.map((p, i) => {
     const point: TrackPoint = {
       latitude: Math.round(p.lat * 1e6) / 1e6,
