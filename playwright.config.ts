@@ -30,6 +30,8 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
     locale: 'it-IT',
     trace: 'off',
+    // The app's service worker would answer from its cache; the tests that want it allow it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'node --import tsx server/src/server.ts',

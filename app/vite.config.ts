@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { cspPlugin } from './build/csp';
+import { serviceWorkerPlugin } from './build/serviceWorker';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), cspPlugin(), serviceWorkerPlugin()],
   server: { port: 5173 },
   build: {
     target: 'es2022',

@@ -1,7 +1,8 @@
 // The root: splash for 2 s, then the start-up router (home screen or welcome page).
 // PROVISIONAL: the core adds orientation, status bar and locale.
 import { IonApp, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { removeBootSplash } from './core/bootSplash';
 import { NavHost, OverlayHost } from './core/navigation';
 import { storage, KEYS } from './core/storage';
 import { Home } from './pages/Home';
@@ -27,6 +28,8 @@ function StartupRouter() {
 
 function RootPage() {
   const [splash, setSplash] = useState(true);
+  const logo = useRef<HTMLImageElement>(null);
+  useEffect(() => removeBootSplash(logo.current), []);
   useEffect(() => {
     const t = setTimeout(() => setSplash(false), SPLASH_MS);
     return () => clearTimeout(t);
@@ -35,7 +38,7 @@ function RootPage() {
   return (
     <IonPage>
       <IonContent>
-        <img src="/images/logoPEDALIAlogin.png" alt="Pedalia" />
+        <img ref={logo} src="/images/logoPEDALIAlogin.png" alt="Pedalia" />
       </IonContent>
     </IonPage>
   );

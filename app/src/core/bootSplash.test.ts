@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { BOOT_SPLASH_ID, removeBootSplash } from './bootSplash';
+
+function addMarkupSplash(): HTMLElement {
+  const splash = document.createElement('div');
+  splash.id = BOOT_SPLASH_ID;
+  document.body.append(splash);
+  return splash;
+}
+
+const painted = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+afterEach(() => document.getElementById(BOOT_SPLASH_ID)?.remove());
+
+describe('removeBootSplash', () => {
+  it('keeps the markup splash until a frame has been painted, then removes it', async () => {
+    const splash = addMarkupSplash();
+    removeBootSplash();
+    expect(splash.isConnected).toBe(true);
+    await painted();
+    await painted();
+    expect(splash.isConnected).toBe(false);
+  });
+
+  it('still removes it when the app splash picture cannot be decoded', async () => {
+    const splash = addMarkupSplash();
+    const broken = document.createElement('img');
+    broken.src = '/no-such-picture.png';
+    removeBootSplash(broken);
+    await expect.poll(() => splash.isConnected).toBe(false);
+  });
+
+  it('does nothing when there is no markup splash (a restart at the root)', async () => {
+    removeBootSplash();
+    await painted();
+    expect(document.getElementById(BOOT_SPLASH_ID)).toBeNull();
+  });
+});
