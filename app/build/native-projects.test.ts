@@ -49,6 +49,17 @@ describe('Android project', () => {
     ]);
   });
 
+  it('may ask whether a mail app takes a "mailto:" link (package visibility)', () => {
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1] ?? '');
+    const mailView = intents.find(
+      (i) =>
+        i.includes('android.intent.action.VIEW') &&
+        xmlElements(i, 'data')[0]?.['android:scheme'] === 'mailto',
+    );
+    expect(mailView).toBeDefined();
+  });
+
   it('stays in portrait, up or down', () => {
     const [activity] = xmlElements(manifest, 'activity');
     expect(activity?.['android:screenOrientation']).toBe('sensorPortrait');
@@ -118,6 +129,10 @@ describe('iOS project', () => {
     expect(plistValue(plist, 'CFBundleDevelopmentRegion')).toBe('it');
     expect(plist).not.toContain('NSAllowsArbitraryLoads');
     expect(plist).not.toContain('NSExceptionDomains');
+  });
+
+  it('may ask whether a mail app takes a "mailto:" link', () => {
+    expect(plistValue(plist, 'LSApplicationQueriesSchemes')).toContain('mailto');
   });
 
   it('starts with dark status-bar text on a white launch screen', () => {
