@@ -46,6 +46,9 @@ export class TrackController implements TrackViewHandle {
   private position: L.Marker | undefined;
   private readonly hover: L.Marker;
   private hoverShown = false;
+  // Leaflet cannot be removed halfway through an animated zoom: its end-of-zoom timer
+  // would then touch panes that are gone. Track the animation and remove after it.
+  private zooming = false;
   private strip: ElevationStrip | undefined;
 
   constructor(
@@ -80,6 +83,8 @@ export class TrackController implements TrackViewHandle {
       opacity: settings.hoverOpacity,
     });
     this.map.on('zoomend', this.sharpenLine);
+    this.map.on('zoomanim', () => (this.zooming = true));
+    this.map.on('zoomend', () => (this.zooming = false));
   }
 
   setTrack(tracks: Json | undefined): TrackSummary {
@@ -195,7 +200,8 @@ export class TrackController implements TrackViewHandle {
   destroy(): void {
     this.clearLayers();
     this.map.off('zoomend', this.sharpenLine);
-    this.map.remove();
+    if (this.zooming) this.map.once('zoomend', () => this.map.remove());
+    else this.map.remove();
   }
 
   private readonly showHover = (profileIndex: number | undefined) => {
