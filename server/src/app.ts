@@ -39,7 +39,8 @@ export interface BuildOptions {
   /** What to put in a new database: the settings' seed size by default, or nothing for test fixtures. */
   seed?: SeedChoice;
   now?: () => number;
-  serveApp?: boolean;
+  /** The built app to serve at "/" (app/dist); nothing is served when the folder is missing. */
+  appDir?: string;
 }
 
 function clientMessage(error: FastifyError): { status: number; message: string } {
@@ -107,8 +108,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   }
   mediaRoutes(app);
 
-  const serveApp = (options.serveApp ?? true) && existsSync(appDist);
-  if (serveApp) await app.register(fastifyStatic, { root: appDist });
+  const appDir = options.appDir ?? appDist;
+  const serveApp = existsSync(join(appDir, 'index.html'));
+  if (serveApp) await app.register(fastifyStatic, { root: appDir });
   app.setNotFoundHandler((request, reply) => {
     const api =
       request.url.startsWith('/api/') ||

@@ -13,6 +13,7 @@ import {
   ROAD_TYPES,
   ROUTE_CLASSES,
   ROUTE_TITLES,
+  toPlace,
   SIGHTS,
 } from './words.ts';
 
@@ -180,8 +181,10 @@ export function makeRoute(spec: RouteSpec, index: number, random: Random): NewRo
         : random.pick(ROUTE_TITLES)(from.name, to.name === from.name ? 'Valmora' : to.name);
   const sights = [random.pick(SIGHTS), random.pick(SIGHTS), random.pick(SIGHTS)];
   const description =
-    `<p>Un percorso <strong>${random.pick(ADJECTIVES)}</strong> di ${String(km).replace('.', ',')} km che parte da ` +
-    `${from.name} e arriva a ${to.name}.</p>` +
+    `<p>Un percorso <strong>${random.pick(ADJECTIVES)}</strong> di ${String(km).replace('.', ',')} km ` +
+    (spec.loop
+      ? `con partenza e arrivo ${toPlace(from.name)}.</p>`
+      : `che parte da ${from.name} e arriva ${toPlace(to.name)}.</p>`) +
     `<p>Lungo la strada:</p><ul>${sights.map((s) => `<li>${s}</li>`).join('')}</ul>` +
     `<p>Traccia e aggiornamenti sul sito <a href="https://turismo.valmora.it/percorsi/${index + 1}">turismo.valmora.it</a>; ` +
     `per assistenza scrivi a <a href="mailto:bici@valmora.it">bici@valmora.it</a>.</p>`;

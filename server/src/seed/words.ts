@@ -33,11 +33,16 @@ export const ROAD_TYPES = [
   'Strada bianca',
 ];
 
+/** "a Valmora", "ad Acquaviola". */
+export function toPlace(name: string): string {
+  return `${/^[aeiouàèéìòù]/i.test(name) ? 'ad' : 'a'} ${name}`;
+}
+
 export const ROUTE_TITLES = [
-  (a: string, b: string) => `Da ${a} a ${b}`,
+  (a: string, b: string) => `Da ${a} ${toPlace(b)}`,
   (a: string) => `Sulle colline di ${a}`,
   (a: string, b: string) => `La ciclovia tra ${a} e ${b}`,
-  (a: string) => `I borghi intorno a ${a}`,
+  (a: string) => `I borghi intorno ${toPlace(a)}`,
   (a: string, b: string) => `Strade bianche: ${a} - ${b}`,
   (a: string) => `Panorami di ${a}`,
 ];
