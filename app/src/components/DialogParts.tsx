@@ -1,13 +1,14 @@
-// The inside of the app's confirmation dialogs: logo, title and message at the top, and
-// "Annulla" beside the action at the bottom.
+// The inside of the app's confirmation dialogs: logo, title and message in the first row,
+// and "Annulla" beside the action at the bottom.
 import type { ReactNode } from 'react';
-import { LOGO } from './RemoteImage';
+import { DialogLogo } from './DialogFrame';
+import { PillButton } from './PillButton';
 import './DialogParts.css';
 
 export function DialogHead({ title, message }: { title: string; message: ReactNode }) {
   return (
-    <div className="dialog-head">
-      <img src={LOGO} alt="" className="dialog-logo" />
+    <div className="dialog-row">
+      <DialogLogo />
       <div>
         <div className="dialog-title">{title}</div>
         <div className="dialog-message">{message}</div>
@@ -27,12 +28,10 @@ export function DialogActions({
 }) {
   return (
     <div className="dialog-actions">
-      <button type="button" className="dialog-button cancel" onClick={onCancel}>
+      <PillButton tone="grey" onClick={onCancel}>
         Annulla
-      </button>
-      <button type="button" className="dialog-button action" onClick={onAction}>
-        {action}
-      </button>
+      </PillButton>
+      <PillButton onClick={onAction}>{action}</PillButton>
     </div>
   );
 }

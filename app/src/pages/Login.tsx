@@ -3,13 +3,13 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { post, urlApi } from '../core/api';
 import { alertDynamic } from '../core/alert';
-import { push, replaceHistory } from '../core/navigation';
+import { push, replaceHistory, usePageAlive } from '../core/navigation';
 import { storage, KEYS } from '../core/storage';
 import { hasErrors, loginErrors, type LoginErrors } from '../core/validation';
 import { path } from '../records/json';
 import { FieldIcon, FormField } from '../components/FormField';
 import { LoadingRow } from '../components/LoadingRow';
-import { useAlive } from '../components/useAlive';
+import { PillButton } from '../components/PillButton';
 import { useKeyboardOpen } from '../components/useKeyboardOpen';
 import { useLoginTexts } from './loginTexts';
 import { PASSWORD_INPUT, PasswordToggle } from './PasswordToggle';
@@ -29,7 +29,7 @@ export function tokenOf(answer: unknown): string | undefined {
 
 export function Login() {
   const texts = useLoginTexts();
-  const alive = useAlive();
+  const alive = usePageAlive();
   const keyboardOpen = useKeyboardOpen();
   const [loading, setLoading] = useState(false);
   const [hidden, setHidden] = useState(true);
@@ -44,21 +44,21 @@ export function Login() {
     if (hasErrors(found)) return;
     setLoading(true);
     const token = tokenOf(await post(urlApi + 'auth/login', { email, password }));
-    if (!alive.current) return;
+    if (!alive()) return;
     if (!token) {
       setLoading(false);
       return;
     }
     // The home screen's profile tab must find the token, so it is stored first.
     await storage.write(KEYS.token, token).catch(() => undefined);
-    if (!alive.current) return;
+    if (!alive()) return;
     setLoading(false);
     replaceHistory(() => <Home />);
   }
 
   async function register() {
     const done = await push<boolean>(() => <Registration />);
-    if (done === true && alive.current) alertDynamic('Confermato', REGISTERED_TEXT);
+    if (done === true && alive()) alertDynamic('Confermato', REGISTERED_TEXT);
   }
 
   function onEmailKey(e: KeyboardEvent<HTMLInputElement>) {
@@ -118,16 +118,16 @@ export function Login() {
           {texts.passwordLost}
         </button>
         <div className="centred">
-          <button type="button" className="pill-button" onClick={() => void login()}>
+          <PillButton className="pill-half tall" onClick={() => void login()}>
             {texts.login}
-          </button>
+          </PillButton>
         </div>
       </div>
       <div className={keyboardOpen ? 'login-bottom collapsed' : 'login-bottom'} data-testid="login-bottom">
         <div className="new-account">{texts.newAccount}</div>
-        <button type="button" className="pill-button" onClick={() => void register()}>
+        <PillButton className="pill-half tall" onClick={() => void register()}>
           {texts.register}
-        </button>
+        </PillButton>
       </div>
     </div>
   );

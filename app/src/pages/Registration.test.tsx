@@ -4,6 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { renderScreen } from '../test/renderScreen';
 import { post } from '../core/api';
 import { pop } from '../core/navigation';
+import { launchURL } from '../core/links';
 import { MESSAGES } from '../core/validation';
 import type { Json } from '../records/json';
 import { PASSWORD_HELP, Registration } from './Registration';
@@ -14,6 +15,7 @@ vi.mock('../core/api', async (original) => ({
   ...(await original<typeof import('../core/api')>()),
   post: vi.fn(),
 }));
+vi.mock('../core/links', () => ({ launchURL: vi.fn(() => Promise.resolve()) }));
 vi.mock('../core/navigation', async (original) => ({
   ...(await original<typeof import('../core/navigation')>()),
   pop: vi.fn(),
@@ -109,7 +111,7 @@ describe('Registration', () => {
     await fillForm(GOOD);
     let dialog = await privacyDialog();
     expect(dialog).toHaveTextContent('AttenzioneRegistrazione quasi completata!');
-    expect(dialog).toHaveTextContent('Titolare del trattamento');
+    await waitFor(() => expect(dialog).toHaveTextContent('Titolare del trattamento'));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Registami' }));
     const refusal = await screen.findByRole('dialog', { name: 'Attenzione' });
     expect(refusal).toHaveTextContent(PRIVACY_REFUSAL);
@@ -123,6 +125,17 @@ describe('Registration', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Registrati' }));
     dialog = await privacyDialog();
     expect(within(dialog).getByLabelText('accettazione informativa sulla privacy')).not.toBeChecked();
+  });
+
+  it('opens the notice links outside the app', async () => {
+    renderScreen(<Registration />);
+    await fillForm(GOOD);
+    const dialog = await privacyDialog();
+    await userEvent.click(
+      await within(dialog).findByRole('link', { name: 'Garante per la protezione dei dati personali' }),
+    );
+    expect(launchURL).toHaveBeenCalledWith('https://www.garanteprivacy.it');
+    expect(dialog).toBeInTheDocument();
   });
 
   it('sends the registration once accepted and pops with true', async () => {

@@ -4,7 +4,7 @@ import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { post, urlApi } from '../core/api';
 import { alertDynamic } from '../core/alert';
-import { openDialog, pop } from '../core/navigation';
+import { openDialog, pop, usePageAlive } from '../core/navigation';
 import {
   hasErrors,
   registrationErrors,
@@ -14,7 +14,7 @@ import {
 import { AppBar } from '../components/AppBar';
 import { FieldButton, FieldIcon, FormField } from '../components/FormField';
 import { LoadingRow } from '../components/LoadingRow';
-import { useAlive } from '../components/useAlive';
+import { PillButton } from '../components/PillButton';
 import { PASSWORD_INPUT, PasswordToggle } from './PasswordToggle';
 import { PrivacyDialog } from './PrivacyDialog';
 import { ICONS } from './icons';
@@ -26,7 +26,7 @@ export const PASSWORD_HELP =
 const EMPTY: RegistrationFields = { name: '', lastname: '', email: '', password: '', confirm: '' };
 
 export function Registration() {
-  const alive = useAlive();
+  const alive = usePageAlive();
   const [loading, setLoading] = useState(false);
   const [hidden, setHidden] = useState(true);
   const [values, setValues] = useState(EMPTY);
@@ -55,7 +55,7 @@ export function Registration() {
     setErrors(found);
     if (hasErrors(found)) return;
     const accepted = await openDialog<boolean>((close) => <PrivacyDialog close={close} />);
-    if (accepted !== true || !alive.current) return;
+    if (accepted !== true || !alive()) return;
     setLoading(true);
     const answer = await post(urlApi + 'auth/register', {
       name: values.name,
@@ -64,7 +64,7 @@ export function Registration() {
       // Equal to the password field whenever this runs.
       password: values.confirm,
     });
-    if (!alive.current) return;
+    if (!alive()) return;
     setLoading(false);
     if (answer !== undefined) pop(true);
   }
@@ -158,9 +158,9 @@ export function Registration() {
       </IonContent>
       <IonFooter className="ion-no-border">
         <div className="registration-bar">
-          <button type="button" className="pill-button slim" onClick={() => void submit()}>
+          <PillButton className="pill-half" onClick={() => void submit()}>
             Registrati
-          </button>
+          </PillButton>
         </div>
       </IonFooter>
     </IonPage>

@@ -15,7 +15,10 @@ vi.mock('../../core/api', async (original) => ({
   get: vi.fn(),
   post: vi.fn(),
 }));
-vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
+vi.mock('../../core/log', async (original) => ({
+  ...(await original<typeof import('../../core/log')>()),
+  debugLog: vi.fn(),
+}));
 vi.mock('../../core/navigation', async (original) => ({
   ...(await original<typeof import('../../core/navigation')>()),
   restartAtRoot: vi.fn(),

@@ -4,11 +4,12 @@ import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { get, urlApi } from '../../core/api';
 import { debugLog } from '../../core/log';
-import { openDialog } from '../../core/navigation';
+import { openDialog, usePageAlive } from '../../core/navigation';
 import { storage, KEYS } from '../../core/storage';
 import { isObject, path, type Json, type JsonObject } from '../../records/json';
 import { LoadingRow } from '../../components/LoadingRow';
-import { useAlive } from '../../components/useAlive';
+import { PillButton } from '../../components/PillButton';
+
 import { Login } from '../Login';
 import { ICONS } from '../icons';
 import { LogoutDialog } from './LogoutDialog';
@@ -26,7 +27,7 @@ export function Profile() {
   const [token] = useState(() => storage.read(KEYS.token));
   const [user, setUser] = useState(storedUser);
   const [loading, setLoading] = useState(false);
-  const alive = useAlive();
+  const alive = usePageAlive();
   const guest = typeof token !== 'string' || token === '';
 
   useEffect(() => {
@@ -38,11 +39,11 @@ export function Profile() {
     async function me() {
       setLoading(true);
       const answer = await get(urlApi + 'auth/me');
-      if (!alive.current) return;
+      if (!alive()) return;
       const fresh: Json | undefined = path(answer, 'data', 'user');
       if (isObject(fresh)) {
         await storage.write(KEYS.user, fresh).catch(() => undefined);
-        if (!alive.current) return;
+        if (!alive()) return;
         setUser(fresh);
       }
       setLoading(false);
@@ -73,19 +74,18 @@ export function Profile() {
         <div className="favourites-count">0 percorsi</div>
         <div className="centred favourites-action">
           {/* No favourites list exists yet: the button answers a tap and nothing more. */}
-          <button type="button" className="pill-button slim">
+          <PillButton className="pill-half" onClick={() => undefined}>
             Visualizza elenco
-          </button>
+          </PillButton>
         </div>
       </section>
       <div className="centred">
-        <button
-          type="button"
-          className="pill-button slim outlined"
+        <PillButton
+          className="pill-half pill-outlined"
           onClick={() => void openDialog((close) => <LogoutDialog user={user} close={close} />)}
         >
           Log Out
-        </button>
+        </PillButton>
       </div>
     </div>
   );
