@@ -53,20 +53,42 @@ describe('routes/search', () => {
     assert.ok(short.every((r) => r.duration !== null && r.duration <= 4.8));
   });
 
-  test('the keyword matches place names and titles regardless of case and accents', async () => {
-    const all = await search({});
-    const target = all.find((r) => r.venues.some((v) => /[èé’]/.test(v.city))) ?? all[0];
-    assert.ok(target);
-    const city = target.venues[0]?.city ?? '';
-    const typed = city.normalize('NFD').replace(/\p{M}/gu, '').toUpperCase();
-    const found = await search({ city: typed });
-    assert.ok(found.some((r) => r.id === target.id));
-    const folded = fold(city);
-    for (const r of found) {
+  test('the keyword matches place names and titles regardless of case, accents and apostrophes', async () => {
+    app.valmora.catalogue.insertRoute({
+      id: 900,
+      record: {
+        information: [{ name: 'Giro di Sant’Amalia', description: '' }],
+        venues: [{ city: 'Villa Èrcole' }],
+        starting_point: 'Piazza Grande',
+        length: 12,
+      },
+      track: [
+        { latitude: 43, longitude: 12.5 },
+        { latitude: 43.01, longitude: 12.5 },
+      ],
+    });
+    for (const city of [
+      'villa ercole',
+      'ÈRCOLE',
+      "sant'amalia",
+      'giro di sant’',
+      'piazza grande',
+      '  Villa   Ercole ',
+    ]) {
+      const found = await search({ city });
+      assert.deepEqual(
+        found.map((r) => r.id),
+        [900],
+        city,
+      );
+    }
+    const valmora = await search({ city: 'valmora' });
+    assert.ok(valmora.length > 0);
+    for (const r of valmora) {
       const text = fold(
         [r.information[0]?.name, ...r.venues.map((v) => v.city), r.starting_point, r.ending_point].join(' '),
       );
-      assert.ok(text.includes(folded), `${r.id} does not mention ${city}`);
+      assert.ok(text.includes('valmora'), `${r.id} does not mention Valmora`);
     }
     assert.deepEqual(await search({ city: 'zzzz nessun posto' }), []);
     assert.deepEqual(await search({ city: "%' OR 1=1 --" }), []);

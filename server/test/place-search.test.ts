@@ -41,6 +41,7 @@ describe('place search', () => {
       ['ERCOLE', 'Villa Èrcole, Provincia di Castelluna, Italia'],
       ['vìlla è', 'Villa Èrcole, Provincia di Castelluna, Italia'],
       ['ombroso', 'Colle Ombroso, Provincia di Castelluna, Italia'],
+      ["sant'amalia", 'Sant’Amalia, Provincia di Montevaro, Italia'],
     ];
     for (const [input, expected] of cases) {
       const found = await predictions(input);

@@ -1,7 +1,8 @@
 // Tables of the stand-in. Records keep their JSON as sent; the columns beside it are what queries need.
 import type { Database } from 'better-sqlite3';
 
-export const SCHEMA_VERSION = 1;
+// Raise it when the tables or the demo catalogue change: an older file is then built afresh.
+export const SCHEMA_VERSION = 2;
 
 export function createSchema(db: Database): void {
   db.exec(`
