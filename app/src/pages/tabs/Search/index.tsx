@@ -1,0 +1,88 @@
+// The first home tab: keyword field, filter bar and the route cards that match.
+import { IonIcon } from '@ionic/react';
+import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
+import chevronIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
+import lengthIcon from '@material-symbols/svg-400/rounded/swap_horiz.svg';
+import climbIcon from '@material-symbols/svg-400/rounded/swap_vert.svg';
+import clockIcon from '@material-symbols/svg-400/rounded/schedule.svg';
+import { LoadingRow } from '../../../components/LoadingRow';
+import { openDialog, push } from '../../../core/navigation';
+import { routeId } from '../../../records/route';
+import { Detail } from '../../Detail';
+import { FilterDialog } from './FilterDialog';
+import { RouteList } from './RouteList';
+import type { SearchModel } from './searchModel';
+import { useSearch } from './useSearch';
+import { chipTexts, difficultyChips } from './filters';
+import './Search.css';
+
+export const KEYWORD_LABEL = 'Inserisci parola chiave';
+
+/** Opens the filter dialog over the tab. */
+export function showDialog(model: SearchModel): void {
+  void openDialog((close) => <FilterDialog model={model} close={() => close()} />);
+}
+
+export function Search() {
+  const { model, state } = useSearch();
+  if (!model || !state || state.loading) {
+    return (
+      <div className="search-tab search-loading">
+        <LoadingRow />
+      </div>
+    );
+  }
+  const chips = chipTexts(state.filters);
+  return (
+    <div className="search-tab">
+      <label className="search-field">
+        <IonIcon src={searchIcon} className="search-field-icon" aria-hidden />
+        <input
+          type="search"
+          className="search-input"
+          aria-label={KEYWORD_LABEL}
+          placeholder={KEYWORD_LABEL}
+          value={state.fieldText}
+          onChange={(e) => model.typed(e.target.value)}
+        />
+      </label>
+      <div className="search-filters">
+        <div className="search-filter-line">
+          <button type="button" className="search-filter-button" onClick={() => showDialog(model)}>
+            Filtri
+            <IonIcon src={chevronIcon} aria-hidden />
+          </button>
+          <div className="search-chips">
+            <span className="search-chip third">
+              <IonIcon src={lengthIcon} aria-hidden />
+              {chips.length}
+            </span>
+            <span className="search-chip third">
+              <IonIcon src={climbIcon} aria-hidden />
+              {chips.elevation}
+            </span>
+          </div>
+        </div>
+        <div className="search-chips">
+          <span className="search-chip third">
+            <IonIcon src={clockIcon} aria-hidden />
+            {chips.duration}
+          </span>
+          {difficultyChips(state.filters).map((chip) => (
+            <span key={chip} className="search-chip second">
+              {chip}
+            </span>
+          ))}
+        </div>
+      </div>
+      <div className="search-list" data-testid="route-list">
+        <RouteList
+          routes={state.routes}
+          onOpen={(item) => void push(() => <Detail id={routeId(item.route)} />)}
+          onToggleHidden={model.toggleHidden}
+          onToggleExpand={model.toggleExpand}
+        />
+      </div>
+    </div>
+  );
+}
