@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { renderScreen } from '../test/renderScreen';
 import { storage, KEYS } from '../core/storage';
 import { post } from '../core/api';
@@ -108,6 +108,17 @@ describe('Login', () => {
     await userEvent.keyboard('Segreta1{Enter}');
     expect(screen.getByLabelText('Password')).not.toHaveFocus();
     expect(postMock).not.toHaveBeenCalled();
+  });
+
+  it('folds the registration area away while the keyboard takes the lower screen', async () => {
+    renderScreen(<Login />);
+    const prompt = screen.getByText('Non hai ancora un account?');
+    expect(prompt).toBeVisible();
+    await page.viewport(390, 480);
+    await waitFor(() => expect(prompt).not.toBeVisible());
+    expect(screen.getByRole('button', { name: 'Accedi' })).toBeVisible();
+    await page.viewport(390, 844);
+    await waitFor(() => expect(prompt).toBeVisible());
   });
 
   it('shows and hides the password with the padlock', async () => {

@@ -8,6 +8,7 @@ import { storage, KEYS } from '../core/storage';
 import { hasErrors, loginErrors, type LoginErrors } from '../core/validation';
 import { path } from '../records/json';
 import { FieldIcon, FormField } from '../components/FormField';
+import { FitText } from '../components/FitText';
 import { LoadingRow } from '../components/LoadingRow';
 import { PillButton } from '../components/PillButton';
 import { useKeyboardOpen } from '../components/useKeyboardOpen';
@@ -17,6 +18,9 @@ import { ICONS } from './icons';
 import { Home } from './Home';
 import { Registration } from './Registration';
 import './account.css';
+
+const NEW_ACCOUNT_MAX_PX = 16;
+const NEW_ACCOUNT_MIN_PX = 8;
 
 export const REGISTERED_TEXT =
   'Grande,\nhai completato con successo la fase di registrazione, controlla la tua casella di posta da te indicata per confermare la registrazione!';
@@ -123,8 +127,13 @@ export function Login() {
           </PillButton>
         </div>
       </div>
-      <div className={keyboardOpen ? 'login-bottom collapsed' : 'login-bottom'} data-testid="login-bottom">
-        <div className="new-account">{texts.newAccount}</div>
+      <div className={keyboardOpen ? 'login-bottom collapsed' : 'login-bottom'} inert={keyboardOpen}>
+        <FitText
+          text={texts.newAccount}
+          max={NEW_ACCOUNT_MAX_PX}
+          min={NEW_ACCOUNT_MIN_PX}
+          className="new-account"
+        />
         <PillButton className="pill-half tall" onClick={() => void register()}>
           {texts.register}
         </PillButton>

@@ -7,6 +7,7 @@ import { debugLog } from '../../core/log';
 import { openDialog, usePageAlive } from '../../core/navigation';
 import { storage, KEYS } from '../../core/storage';
 import { isObject, path, type Json, type JsonObject } from '../../records/json';
+import { FitText } from '../../components/FitText';
 import { LoadingRow } from '../../components/LoadingRow';
 import { PillButton } from '../../components/PillButton';
 
@@ -16,6 +17,9 @@ import { LogoutDialog } from './LogoutDialog';
 import { emailLine, nameLine } from './userRecord';
 import '../account.css';
 import './Profile.css';
+
+const EMAIL_MAX_PX = 16;
+const EMAIL_MIN_PX = 8;
 
 function storedUser(): JsonObject | undefined {
   const user = storage.read(KEYS.user);
@@ -66,7 +70,7 @@ export function Profile() {
         </div>
         <div className="user-lines">
           <div className="user-name">{nameLine(user)}</div>
-          <div className="user-email">{emailLine(user)}</div>
+          <FitText text={emailLine(user)} max={EMAIL_MAX_PX} min={EMAIL_MIN_PX} className="user-email" />
         </div>
       </section>
       <section className="profile-card favourites-card" aria-label="Percorsi preferiti">
