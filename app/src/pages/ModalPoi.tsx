@@ -1,5 +1,87 @@
-// PROVISIONAL placeholder: the screen is built by its own issue.
+// The quick sheet of one point of interest, opened over the route map: picture, name,
+// contacts and description, with "Riprova" when the request gave nothing.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Json } from '../records/json';
+import type { PoiResource } from '../records/poi';
+import { detailRecord, isSuperior, mediaUri, poiDescription, poiName } from '../records/poi';
+import { get } from '../core/api';
+import { LoadingRow } from '../components/LoadingRow';
+import { RemoteImage } from '../components/RemoteImage';
+import { SafeHtml } from '../components/SafeHtml';
+import { ContactRows } from '../components/ContactRows';
+import { SuperiorBadge } from '../components/SuperiorBadge';
+import './ModalPoi.css';
 
-export function ModalPoi(_props: { url: string; resource: string; close: () => void }) {
-  return <div className="tab-placeholder">ModalPoi</div>;
+type State = { phase: 'loading' } | { phase: 'failed' } | { phase: 'loaded'; record: Json | undefined };
+
+function asResource(resource: string): PoiResource {
+  return resource === 'event' || resource === 'place' ? resource : 'accommodation';
+}
+
+export function ModalPoi({ url, resource, close }: { url: string; resource: string; close: () => void }) {
+  const [state, setState] = useState<State>({ phase: 'loading' });
+  const alive = useRef(true);
+
+  const getPoi = useCallback(() => {
+    setState({ phase: 'loading' });
+    void get(url).then((answer) => {
+      if (!alive.current) return;
+      setState(
+        answer === undefined
+          ? { phase: 'failed' }
+          : { phase: 'loaded', record: detailRecord(answer, asResource(resource)) },
+      );
+    });
+  }, [url, resource]);
+
+  useEffect(() => {
+    alive.current = true;
+    getPoi();
+    return () => {
+      alive.current = false;
+    };
+  }, [getPoi]);
+
+  return (
+    <div className="modal-poi">
+      <div className="modal-poi-close-row">
+        <button type="button" className="modal-poi-close" aria-label="Chiudi" onClick={() => close()}>
+          ✕
+        </button>
+      </div>
+      <div className="modal-poi-card">
+        {state.phase === 'loading' && <LoadingRow />}
+        {state.phase === 'failed' && (
+          <button type="button" className="modal-poi-retry" onClick={getPoi}>
+            Riprova
+          </button>
+        )}
+        {state.phase === 'loaded' &&
+          (state.record === undefined ? (
+            <p className="modal-poi-missing">Informazioni non disponibili per questo punto di interesse.</p>
+          ) : (
+            <SheetRecord record={state.record} />
+          ))}
+      </div>
+    </div>
+  );
+}
+
+function SheetRecord({ record }: { record: Json }) {
+  const description = poiDescription(record);
+  return (
+    <>
+      <div className="modal-poi-picture">
+        <RemoteImage src={mediaUri(record)} alt="" className="modal-poi-image" />
+      </div>
+      <h2 className="modal-poi-name">{poiName(record)}</h2>
+      <ContactRows record={record} screen="sheet" />
+      {description !== undefined && (
+        <div className="modal-poi-description">
+          <SafeHtml html={description} />
+        </div>
+      )}
+      {isSuperior(record) && <SuperiorBadge />}
+    </>
+  );
 }

@@ -1,12 +1,66 @@
-// PROVISIONAL placeholder: the screen is built by its own issue.
+// One point of interest in full: name, picture, description and every contact row.
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import type { Json } from '../records/json';
+import type { PoiResource } from '../records/poi';
+import { detailRecord, pictureUri, poiDescription, poiName } from '../records/poi';
+import { get, urlApi } from '../core/api';
+import { pop } from '../core/navigation';
+import { AppBar } from '../components/AppBar';
+import { LoadingRow } from '../components/LoadingRow';
+import { RemoteImage } from '../components/RemoteImage';
+import { SafeHtml } from '../components/SafeHtml';
+import { ContactRows } from '../components/ContactRows';
+import { Unavailable } from '../components/Unavailable';
+import './POIDetail.css';
 
-export function POIDetail(_props: { id: string; resource: 'accommodation' | 'event' | 'place' }) {
+type State = { phase: 'loading' } | { phase: 'loaded'; record: Json | undefined };
+
+export function POIDetail({ id, resource }: { id: string; resource: PoiResource }) {
+  const [state, setState] = useState<State>({ phase: 'loading' });
+
+  useEffect(() => {
+    let alive = true;
+    void get(urlApi + resource + '/' + id).then((answer) => {
+      if (alive) setState({ phase: 'loaded', record: detailRecord(answer, resource) });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [id, resource]);
+
   return (
     <IonPage>
-      <IonContent>
-        <p>POIDetail</p>
+      <AppBar onBack={() => pop()} />
+      <IonContent className="poi-detail">
+        {state.phase === 'loading' ? (
+          <LoadingRow />
+        ) : state.record === undefined ? (
+          <Unavailable message="Non è stato possibile caricare questo punto di interesse." />
+        ) : (
+          <DetailBlocks record={state.record} />
+        )}
       </IonContent>
     </IonPage>
+  );
+}
+
+function DetailBlocks({ record }: { record: Json }) {
+  const description = poiDescription(record);
+  return (
+    <>
+      <h1 className="poi-detail-name keep-blanks">{poiName(record)}</h1>
+      <div className="poi-detail-picture">
+        <RemoteImage src={pictureUri(record)} alt="" className="poi-detail-image" />
+      </div>
+      {description !== undefined && (
+        <div className="poi-detail-description">
+          <SafeHtml html={description} />
+        </div>
+      )}
+      <div className="poi-detail-contacts">
+        <ContactRows record={record} screen="detail" />
+      </div>
+    </>
   );
 }

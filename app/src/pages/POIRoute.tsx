@@ -1,11 +1,80 @@
-// PROVISIONAL placeholder: the screen is built by its own issue.
+// The points of interest around one route, in six icon tabs: events, sites, and the four
+// kinds of accommodation, each a list of cards.
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import type { Json } from '../records/json';
+import { field, path } from '../records/json';
+import type { CategoryKey } from '../records/poi';
+import { alongRoute, category } from '../records/poi';
+import { get, urlApi } from '../core/api';
+import { pop } from '../core/navigation';
+import { AppBar } from '../components/AppBar';
+import { LoadingRow } from '../components/LoadingRow';
+import { CategoryIcon } from '../components/CategoryIcon';
+import { SwipeTabs, type SwipeTab } from '../components/SwipeTabs';
+import { Unavailable } from '../components/Unavailable';
+import { Accomodation, Event, Places } from './TabsPOi';
+import './POIRoute.css';
 
-export function PoiRoute(_props: { value: string }) {
+type State = { phase: 'loading' } | { phase: 'failed' } | { phase: 'loaded'; set: Json | undefined };
+
+const ACCOMMODATION_TABS: CategoryKey[] = ['strutture', 'operatori', 'ristorazione', 'stabilimenti'];
+
+function icon(key: CategoryKey) {
+  const name = category(key).icon;
+  return name === undefined ? null : <CategoryIcon name={name} />;
+}
+
+function tabsOf(set: Json | undefined): SwipeTab[] {
+  return [
+    {
+      label: category('eventi').listTitle,
+      icon: icon('eventi'),
+      content: <Event list={field(set, 'events')} />,
+    },
+    {
+      label: category('beni').listTitle,
+      icon: icon('beni'),
+      content: <Places list={field(set, 'places')} />,
+    },
+    ...ACCOMMODATION_TABS.map((key) => {
+      const c = category(key);
+      return {
+        label: c.listTitle,
+        icon: icon(key),
+        content: (
+          <Accomodation list={alongRoute(set, key)} title={c.listTitle} emptyText={c.emptyAlongRoute ?? ''} />
+        ),
+      };
+    }),
+  ];
+}
+
+export function PoiRoute({ value }: { value: string }) {
+  const [state, setState] = useState<State>({ phase: 'loading' });
+
+  useEffect(() => {
+    let alive = true;
+    void get(urlApi + 'route/poi/list/' + value).then((answer) => {
+      if (!alive) return;
+      setState(
+        answer === undefined ? { phase: 'failed' } : { phase: 'loaded', set: path(answer, 'data', 'poi') },
+      );
+    });
+    return () => {
+      alive = false;
+    };
+  }, [value]);
+
   return (
     <IonPage>
-      <IonContent>
-        <p>PoiRoute</p>
+      <AppBar onBack={() => pop()} />
+      <IonContent className="poi-route" scrollY={state.phase !== 'loaded'}>
+        {state.phase === 'loading' && <LoadingRow />}
+        {state.phase === 'failed' && (
+          <Unavailable message="Non è stato possibile caricare i punti di interesse di questo percorso." />
+        )}
+        {state.phase === 'loaded' && <SwipeTabs idPrefix="poi-route" tabs={tabsOf(state.set)} />}
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,113 @@
-// PROVISIONAL placeholder: the screen is built by its own issue.
+// The lists of one kind of point of interest along a route: a header, then one card per record
+// or the list's empty text. Accomodation adds the superior filter; Event and Places have fixed texts.
+import { useState, type ReactNode } from 'react';
+import type { Json } from '../records/json';
+import { list as asList } from '../records/json';
+import type { AddressFrom, PoiResource } from '../records/poi';
+import { category, isSuperior } from '../records/poi';
+import { PoiCard } from '../components/PoiCard';
+import { SuperiorSwitch } from '../components/SuperiorBadge';
+import { FitText } from '../components/FitText';
+import './TabsPOi.css';
 
-export function Accomodation(_props: { list: unknown; title: string; emptyText: string }) {
-  return <div className="tab-placeholder">Accomodation</div>;
+const TITLE_SIZE = 20;
+const TITLE_MIN_SIZE = 12;
+
+type PoiListProps = {
+  records: Json[];
+  header: ReactNode;
+  emptyText: string;
+  resource: PoiResource;
+  addressFrom?: AddressFrom;
+  superiorOnly?: boolean;
+  badge?: boolean;
+};
+
+function PoiList({
+  records,
+  header,
+  emptyText,
+  resource,
+  addressFrom,
+  superiorOnly = false,
+  badge = false,
+}: PoiListProps) {
+  // With the filter on, a list without superior records is simply blank: the empty text is for an empty list.
+  const shown = superiorOnly ? records.filter(isSuperior) : records;
+  return (
+    <div className="poi-list">
+      <div className="poi-list-header">{header}</div>
+      {records.length === 0 ? (
+        <p className="poi-list-empty">{emptyText}</p>
+      ) : (
+        <div className="poi-list-cards">
+          {shown.map((record, i) => (
+            <PoiCard key={i} record={record} resource={resource} addressFrom={addressFrom} badge={badge} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function Accomodation({
+  list,
+  title,
+  emptyText,
+}: {
+  list: unknown;
+  title: string;
+  emptyText: string;
+}) {
+  const [records] = useState(() => asList(list));
+  const [superiorOnly, setSuperiorOnly] = useState(false);
+  return (
+    <PoiList
+      records={records}
+      resource="accommodation"
+      emptyText={emptyText}
+      superiorOnly={superiorOnly}
+      badge
+      header={
+        <>
+          <FitText
+            as="h2"
+            text={title}
+            max={TITLE_SIZE}
+            min={TITLE_MIN_SIZE}
+            className="poi-list-title poi-list-fit"
+          />
+          <div className="poi-list-switch">
+            <SuperiorSwitch on={superiorOnly} onToggle={() => setSuperiorOnly((on) => !on)} />
+          </div>
+        </>
+      }
+    />
+  );
+}
+
+const EVENTS = category('eventi');
+const PLACES = category('beni');
+
+export function Event({ list }: { list: unknown }) {
+  return (
+    <PoiList
+      records={asList(list)}
+      resource="event"
+      addressFrom="venues"
+      emptyText={EVENTS.emptyAlongRoute ?? ''}
+      header={<h2 className="poi-list-title">{EVENTS.listTitle}</h2>}
+    />
+  );
+}
+
+export function Places({ list }: { list: unknown }) {
+  return (
+    <PoiList
+      records={asList(list)}
+      resource="place"
+      emptyText={PLACES.emptyAlongRoute ?? ''}
+      header={<h2 className="poi-list-title">{PLACES.listTitle}</h2>}
+    />
+  );
 }

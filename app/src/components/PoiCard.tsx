@@ -1,0 +1,71 @@
+// The one card of a point of interest, shared by the lists along a route and the around-me
+// results: picture, name and distance, contact rows, "Altre informazioni" to the detail screen.
+import type { Json } from '../records/json';
+import type { AddressFrom, PoiResource } from '../records/poi';
+import { distanceText, isSuperior, pictureCredits, pictureUri, poiId, poiName } from '../records/poi';
+import { push } from '../core/navigation';
+import { POIDetail } from '../pages/POIDetail';
+import { ContactRows } from './ContactRows';
+import { RemoteImage } from './RemoteImage';
+import { SafeHtml } from './SafeHtml';
+import { SuperiorBadge } from './SuperiorBadge';
+import './poi.css';
+
+/**
+ * 'route-list': the lists along a route (picture 30 vw high, no credits, website hidden when " " or "-").
+ * 'around-me': the around-me results (picture 15 vh high with the credits band, website hidden when "" or "-").
+ */
+export type PoiCardVariant = 'route-list' | 'around-me';
+
+export type PoiCardProps = {
+  record: Json;
+  /** Where "Altre informazioni" fetches the full record. */
+  resource: PoiResource;
+  variant?: PoiCardVariant;
+  /** 'venues' for events: the address is the first venue's. */
+  addressFrom?: AddressFrom;
+  /** Shows the superior badge on a superior record (accommodation cards only). */
+  badge?: boolean;
+  /** Around me, superior-only list: a superior record keeps its website value even when "" or "-". */
+  superiorOnly?: boolean;
+};
+
+export function PoiCard({
+  record,
+  resource,
+  variant = 'route-list',
+  addressFrom = 'street',
+  badge = false,
+  superiorOnly = false,
+}: PoiCardProps) {
+  const name = poiName(record);
+  const superior = isSuperior(record);
+  const credits = variant === 'around-me' ? pictureCredits(record) : undefined;
+  const openDetail = () => {
+    const id = poiId(record);
+    void push(() => <POIDetail id={id} resource={resource} />);
+  };
+
+  return (
+    <article className={`poi-card poi-card-${variant}`} aria-label={name}>
+      <div className="poi-card-picture">
+        <RemoteImage src={pictureUri(record)} alt="" className="poi-card-image" />
+        {credits !== undefined && <SafeHtml html={`<p>${credits}</p>`} className="poi-card-credits" />}
+      </div>
+      <div className="poi-card-heading">
+        <h2 className="poi-card-name">{name}</h2>
+        <span className="poi-card-distance">{distanceText(record)}</span>
+      </div>
+      <ContactRows
+        record={record}
+        screen={variant}
+        addressFrom={addressFrom}
+        keepWebsiteValue={superiorOnly && superior}
+      />
+      <button type="button" className="poi-card-more" onClick={openDetail}>
+        Altre informazioni
+      </button>
+      {badge && superior && <SuperiorBadge />}
+    </article>
+  );
+}

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, screen, within } from '@testing-library/react';
+import { userEvent } from 'vitest/browser';
+import type { Json } from '../records/json';
+import { PoiRoute } from './POIRoute';
+import { makePoi, makeSet } from '../test/poi';
+import { deferred, renderApp } from '../test/render';
+import { LOADING_TEXT } from '../components/LoadingRow';
+
+vi.mock('../core/api', async (original) => ({ ...(await original()), get: vi.fn() }));
+import { get, urlApi } from '../core/api';
+
+beforeEach(() => vi.mocked(get).mockReset());
+afterEach(cleanup);
+
+const TITLES = [
+  'Eventi',
+  'Beni culturali e ambientali',
+  'Strutture ricettive',
+  'Operatori turistici e servizi commerciali',
+  'Ristorazione',
+  'Stabilimenti balneari',
+];
+const EMPTY = [
+  "Nessun Evento Pedalia trovato nell'intorno di questo percorso!",
+  "Nessun Bene culturale o Ambientale Pedalia trovato nell'intorno di questo percorso!",
+  "Nessuna Struttura ricettiva Pedalia trovata nell'intorno di questo percorso!",
+  "Nessun Operatore turistico o servizio commerciale Pedalia trovato nell'intorno di questo percorso!",
+  "Nessun Ristorante Pedalia trovato nell'intorno di questo percorso!",
+  "Nessuno Stabilimento balneare Pedalia trovato nell'intorno di questo percorso!",
+];
+
+async function open(set: Json) {
+  vi.mocked(get).mockResolvedValue({ data: { poi: set } });
+  await renderApp(() => <PoiRoute value="12" />);
+  await screen.findAllByRole('tab');
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const shownPanel = () => screen.getByRole('tabpanel');
+
+/** What the visible tab shows: the names of its cards, or its empty text. */
+function shownContent(): string[] {
+  const panel = shownPanel();
+  const cards = within(panel).queryAllByRole('article');
+  if (cards.length > 0) return cards.map((c) => c.getAttribute('aria-label') ?? '');
+  return [panel.querySelector('.poi-list-empty')?.textContent ?? '(nothing)'];
+}
+
+async function everyTab(): Promise<string[][]> {
+  const seen: string[][] = [];
+  for (const title of TITLES) {
+    await userEvent.click(tab(title));
+    seen.push(shownContent());
+  }
+  return seen;
+}
+
+describe('PoiRoute', () => {
+  it('asks once for the route set, showing the loading row with its six blanks meanwhile', async () => {
+    const answer = deferred<Json | undefined>();
+    vi.mocked(get).mockReturnValue(answer.promise);
+    await renderApp(() => <PoiRoute value="12" />);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledWith(urlApi + 'route/poi/list/12');
+    expect(screen.getByRole('status').textContent).toBe(LOADING_TEXT);
+    answer.resolve({ data: { poi: makeSet() } });
+    await screen.findAllByRole('tab');
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('has six icon tabs named after their lists, the first selected', async () => {
+    await open(makeSet({ events: [makePoi({}, { name: 'Sagra' })] }));
+    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'))).toEqual(TITLES);
+    expect(tab('Eventi')).toHaveAttribute('aria-selected', 'true');
+    expect(shownContent()).toEqual(['Sagra']);
+  });
+
+  it.each<[string, Json, string[][]]>([
+    ['an empty list of accommodations', makeSet({ accommodations: [] }), EMPTY.map((e) => [e])],
+    ['no accommodations, events or places at all', {}, EMPTY.map((e) => [e])],
+    [
+      'only the member "2"',
+      makeSet({ accommodations: { '2': [makePoi({}, { name: 'Bici Noleggio' })] } }),
+      EMPTY.map((e, i) => (i === 3 ? ['Bici Noleggio'] : [e])),
+    ],
+    [
+      'every kind',
+      makeSet({
+        events: [makePoi({}, { name: 'E' })],
+        places: [makePoi({}, { name: 'P' })],
+        accommodations: {
+          '1': [makePoi({}, { name: 'A1' })],
+          '3': [makePoi({}, { name: 'A3' })],
+          '4': [makePoi({}, { name: 'A4' }), makePoi({}, { name: 'A4b' })],
+        },
+      }),
+      [['E'], ['P'], ['A1'], [EMPTY[3] ?? ''], ['A3'], ['A4', 'A4b']],
+    ],
+  ])('hands each tab its list: %s', async (_, set, expected) => {
+    await open(set);
+    expect(await everyTab()).toEqual(expected);
+  });
+
+  it('swipes between tabs, and springs back from a short swipe', async () => {
+    await open(makeSet());
+    const viewport = document.querySelector('.swipe-tabs-viewport') as HTMLElement;
+    const swipe = (dx: number) => {
+      const { top, left, width } = viewport.getBoundingClientRect();
+      const x = left + width / 2;
+      const y = top + 100;
+      const at = (type: string, cx: number) =>
+        viewport.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId: 1,
+            pointerType: 'touch',
+            clientX: cx,
+            clientY: y,
+            bubbles: true,
+          }),
+        );
+      at('pointerdown', x);
+      at('pointermove', x + dx / 2);
+      at('pointermove', x + dx);
+      at('pointerup', x + dx);
+    };
+    swipe(-200);
+    await vi.waitFor(() =>
+      expect(tab('Beni culturali e ambientali')).toHaveAttribute('aria-selected', 'true'),
+    );
+    swipe(-30);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(tab('Beni culturali e ambientali')).toHaveAttribute('aria-selected', 'true');
+    swipe(200);
+    await vi.waitFor(() => expect(tab('Eventi')).toHaveAttribute('aria-selected', 'true'));
+    swipe(200);
+    await vi.waitFor(() => expect(tab('Eventi')).toHaveAttribute('aria-selected', 'true'));
+  });
+
+  it('keeps each tab’s filter while the user moves between tabs', async () => {
+    await open(makeSet({ accommodations: { '1': [makePoi({ superior: 1 }), makePoi()] } }));
+    await userEvent.click(tab('Strutture ricettive'));
+    await userEvent.click(within(shownPanel()).getByRole('button', { name: 'Solo Superior' }));
+    expect(within(shownPanel()).getAllByRole('article')).toHaveLength(1);
+    await userEvent.click(tab('Eventi'));
+    await userEvent.click(tab('Strutture ricettive'));
+    expect(within(shownPanel()).getAllByRole('article')).toHaveLength(1);
+  });
+
+  it('says so, with a way back, when the request gave nothing', async () => {
+    vi.mocked(get).mockResolvedValue(undefined);
+    await renderApp(() => <PoiRoute value="12" />);
+    expect(await screen.findByText(/Non è stato possibile caricare/)).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Torna indietro' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Indietro' })).toBeVisible();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+});
