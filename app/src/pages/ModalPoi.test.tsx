@@ -50,7 +50,7 @@ async function showRecord(record: Json, resource: 'accommodation' | 'event' | 'p
 const labels = (el: HTMLElement) => [...el.querySelectorAll('.contact-label')].map((l) => l.textContent);
 
 describe('ModalPoi', () => {
-  it('shows an event from data.event[0], picture from media, and closes with "Chiudi"', async () => {
+  it('shows an event from data.event[0], with the picture from media', async () => {
     const record = makePoi(
       { media: [{ uri: 'https://img.test/m.jpg' }], first_media: { uri: 'https://img.test/f.jpg' } },
       { name: 'Sagra', description: '<p>Festa <b>grande</b></p>' },
@@ -61,9 +61,17 @@ describe('ModalPoi', () => {
     expect(within(card).getByRole('heading', { name: 'Sagra' })).toBeVisible();
     expect(card.querySelector('img[src="https://img.test/m.jpg"]')).not.toBeNull();
     expect(card.querySelector('img[src="https://img.test/f.jpg"]')).toBeNull();
-    expect(within(card).getByText(/Festa/)).toBeVisible();
+    expect(await within(card).findByText(/Festa/)).toBeVisible();
+  });
+
+  it('"Chiudi" closes the sheet with no result', async () => {
+    const close = vi.fn();
+    vi.mocked(get).mockResolvedValue({ data: { accommodation: [] } });
+    await renderApp(() => (
+      <ModalPoi url={urlApi + 'accommodation/1'} resource="accommodation" close={close} />
+    ));
     await userEvent.click(screen.getByRole('button', { name: 'Chiudi' }));
-    await expect(sheet.closed).resolves.toBeUndefined();
+    expect(close).toHaveBeenCalledWith();
   });
 
   it('shows "Riprova" when the request gave nothing; a tap loads again until the record comes', async () => {
@@ -134,11 +142,10 @@ describe('ModalPoi', () => {
     expect(within(sheet.card()).queryByRole('img', { name: 'Superior' }) !== null).toBe(badge);
   });
 
-  it('says so when the answer holds no record, and still closes', async () => {
+  it('says so when the answer holds no record', async () => {
     vi.mocked(get).mockResolvedValue({ data: { accommodation: [] } });
     const sheet = await openQuickSheet('accommodation', '1');
     await vi.waitFor(() => expect(screen.getByText(/Informazioni non disponibili/)).toBeVisible());
-    await userEvent.click(screen.getByRole('button', { name: 'Chiudi' }));
-    await expect(sheet.closed).resolves.toBeUndefined();
+    expect(within(sheet.card()).queryByRole('button', { name: 'Riprova' })).toBeNull();
   });
 });

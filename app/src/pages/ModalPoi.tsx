@@ -1,10 +1,11 @@
 // The quick sheet of one point of interest, opened over the route map: picture, name,
 // contacts and description, with "Riprova" when the request gave nothing.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { Json } from '../records/json';
 import type { PoiResource } from '../records/poi';
 import { detailRecord, isSuperior, mediaUri, poiDescription, poiName } from '../records/poi';
 import { get } from '../core/api';
+import { usePageAlive } from '../core/navigation';
 import { LoadingRow } from '../components/LoadingRow';
 import { RemoteImage } from '../components/RemoteImage';
 import { SafeHtml } from '../components/SafeHtml';
@@ -20,27 +21,21 @@ function asResource(resource: string): PoiResource {
 
 export function ModalPoi({ url, resource, close }: { url: string; resource: string; close: () => void }) {
   const [state, setState] = useState<State>({ phase: 'loading' });
-  const alive = useRef(true);
+  const alive = usePageAlive();
 
   const getPoi = useCallback(() => {
     setState({ phase: 'loading' });
     void get(url).then((answer) => {
-      if (!alive.current) return;
+      if (!alive()) return;
       setState(
         answer === undefined
           ? { phase: 'failed' }
           : { phase: 'loaded', record: detailRecord(answer, asResource(resource)) },
       );
     });
-  }, [url, resource]);
+  }, [url, resource, alive]);
 
-  useEffect(() => {
-    alive.current = true;
-    getPoi();
-    return () => {
-      alive.current = false;
-    };
-  }, [getPoi]);
+  useEffect(getPoi, [getPoi]);
 
   return (
     <div className="modal-poi">

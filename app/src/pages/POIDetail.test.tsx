@@ -42,7 +42,7 @@ describe('POIDetail', () => {
     answer.resolve({ data: { event: [record], accommodation: [makePoi({}, { name: 'Altro' })] } });
     expect(await screen.findByRole('heading', { name: 'Sagra del Lago' })).toBeVisible();
     expect(document.querySelector('.poi-detail-picture img[src="https://img.test/e.jpg"]')).not.toBeNull();
-    expect(screen.getByText(/Musica e/)).toBeVisible();
+    expect(await screen.findByText(/Musica e/)).toBeVisible();
     expect(labels()).toEqual(['Telefono', 'Email', 'Indirizzo', 'Sito web']);
     expect(values()).toEqual([
       '0744 123456',
@@ -101,13 +101,9 @@ describe('POIDetail', () => {
       '<p>Vedi <a href="https://valmora.test/sagra">il sito</a> e <a href="javascript:window.__poiXss=1">questo</a></p>' +
       '<script>window.__poiXss=1</script><img src="x" onerror="window.__poiXss=1">';
     await open(makePoi({}, { description: html }));
-    const link = screen.queryByRole('link', { name: 'il sito' });
-    if (link) {
-      await userEvent.click(link);
-      expect(launchURL).toHaveBeenCalledWith('https://valmora.test/sagra');
-    }
-    const evil = screen.queryByRole('link', { name: 'questo' });
-    if (evil) await userEvent.click(evil);
+    await userEvent.click(await screen.findByRole('link', { name: 'il sito' }));
+    expect(launchURL).toHaveBeenCalledWith('https://valmora.test/sagra');
+    await userEvent.click(screen.getByText('questo'));
     expect((window as { __poiXss?: number }).__poiXss).toBeUndefined();
     expect(document.querySelector('.poi-detail-description script')).toBeNull();
     expect(launchURL).not.toHaveBeenCalledWith(expect.stringMatching(/^javascript:/));

@@ -5,7 +5,7 @@ import type { Json } from '../records/json';
 import type { PoiResource } from '../records/poi';
 import { detailRecord, pictureUri, poiDescription, poiName } from '../records/poi';
 import { get, urlApi } from '../core/api';
-import { pop } from '../core/navigation';
+import { pop, usePageAlive } from '../core/navigation';
 import { AppBar } from '../components/AppBar';
 import { LoadingRow } from '../components/LoadingRow';
 import { RemoteImage } from '../components/RemoteImage';
@@ -19,15 +19,13 @@ type State = { phase: 'loading' } | { phase: 'loaded'; record: Json | undefined 
 export function POIDetail({ id, resource }: { id: string; resource: PoiResource }) {
   const [state, setState] = useState<State>({ phase: 'loading' });
 
+  const alive = usePageAlive();
+
   useEffect(() => {
-    let alive = true;
     void get(urlApi + resource + '/' + id).then((answer) => {
-      if (alive) setState({ phase: 'loaded', record: detailRecord(answer, resource) });
+      if (alive()) setState({ phase: 'loaded', record: detailRecord(answer, resource) });
     });
-    return () => {
-      alive = false;
-    };
-  }, [id, resource]);
+  }, [id, resource, alive]);
 
   return (
     <IonPage>

@@ -7,7 +7,7 @@ import { field, path } from '../records/json';
 import type { CategoryKey } from '../records/poi';
 import { alongRoute, category } from '../records/poi';
 import { get, urlApi } from '../core/api';
-import { pop } from '../core/navigation';
+import { pop, usePageAlive } from '../core/navigation';
 import { AppBar } from '../components/AppBar';
 import { LoadingRow } from '../components/LoadingRow';
 import { CategoryIcon } from '../components/CategoryIcon';
@@ -53,18 +53,16 @@ function tabsOf(set: Json | undefined): SwipeTab[] {
 export function PoiRoute({ value }: { value: string }) {
   const [state, setState] = useState<State>({ phase: 'loading' });
 
+  const alive = usePageAlive();
+
   useEffect(() => {
-    let alive = true;
     void get(urlApi + 'route/poi/list/' + value).then((answer) => {
-      if (!alive) return;
+      if (!alive()) return;
       setState(
         answer === undefined ? { phase: 'failed' } : { phase: 'loaded', set: path(answer, 'data', 'poi') },
       );
     });
-    return () => {
-      alive = false;
-    };
-  }, [value]);
+  }, [value, alive]);
 
   return (
     <IonPage>
