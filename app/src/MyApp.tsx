@@ -1,53 +1,65 @@
-// The root: splash for 2 s, then the start-up router (home screen or welcome page).
-// PROVISIONAL: the core adds orientation, status bar and locale.
+// The root. AppShell holds the page stack and the overlays for the app's whole life; MyApp is
+// the root screen inside it, built afresh on every restart at the root: it sets up the system
+// chrome and the locale, shows the splash for 2 s, then the start-up router.
 import { IonApp, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { removeBootSplash } from './core/bootSplash';
+import { useEffect, useState } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { NavHost, OverlayHost } from './core/navigation';
 import { storage, KEYS } from './core/storage';
+import { getLocale } from './lang/Locale_costant';
+import { setLocaleInForce } from './lang/useLanguage';
+import { Splash } from './pages/Splash';
 import { Home } from './pages/Home';
 import { FirstPage } from './pages/FirstPage';
 
-const SPLASH_MS = 2000;
+export const SPLASH_MS = 2000;
 
-function StartupRouter() {
+/** Portrait only, dark status-bar text over the white bars. Nothing to do in a browser. */
+async function setUpSystemChrome(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  await Promise.allSettled([
+    ScreenOrientation.lock({ orientation: 'portrait' }),
+    StatusBar.setStyle({ style: Style.Light }),
+  ]);
+}
+
+/** Waits for the store, then shows the home screen or, until the user has said not to, the welcome page. */
+export function StartupRouter() {
   const [ready, setReady] = useState(storage.isReady());
   useEffect(() => {
-    void storage.ready().then(setReady);
-  }, []);
+    if (!ready) void storage.ready().then(setReady);
+  }, [ready]);
   if (!ready)
     return (
       <IonPage>
         <IonContent>
-          <IonSpinner name="circular" />
+          <div className="centred-fill">
+            <IonSpinner name="circular" color="primary" aria-label="Avvio" />
+          </div>
         </IonContent>
       </IonPage>
     );
   return storage.read(KEYS.firstpage) === true ? <Home /> : <FirstPage first />;
 }
 
-function RootPage() {
+export function MyApp() {
   const [splash, setSplash] = useState(true);
-  const logo = useRef<HTMLImageElement>(null);
-  useEffect(() => removeBootSplash(logo.current), []);
   useEffect(() => {
-    const t = setTimeout(() => setSplash(false), SPLASH_MS);
-    return () => clearTimeout(t);
+    void setUpSystemChrome();
+    // Once per root; a failure leaves no locale in force and the phone's own is resolved.
+    getLocale().then(setLocaleInForce, () => setLocaleInForce(undefined));
+    const timer = setTimeout(() => setSplash(false), SPLASH_MS);
+    return () => clearTimeout(timer);
   }, []);
-  if (!splash) return <StartupRouter />;
-  return (
-    <IonPage>
-      <IonContent>
-        <img ref={logo} src="/images/logoPEDALIAlogin.png" alt="Pedalia" />
-      </IonContent>
-    </IonPage>
-  );
+  return splash ? <Splash /> : <StartupRouter />;
 }
 
-export function MyApp() {
+export function AppShell() {
   return (
     <IonApp>
-      <NavHost root={() => <RootPage />} />
+      <NavHost root={() => <MyApp />} />
       <OverlayHost />
     </IonApp>
   );

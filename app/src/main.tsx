@@ -4,16 +4,17 @@ import '@ionic/react/css/core.css';
 import '@fontsource/montserrat/400.css';
 import '@fontsource/montserrat/700.css';
 import './core/theme.css';
-import { MyApp } from './MyApp';
+import { AppShell } from './MyApp';
 import { afterPaint } from './core/bootSplash';
 import { hideNativeSplash } from './core/nativeSplash';
 import { registerServiceWorker } from './core/serviceWorker';
 
-setupIonicReact({ mode: 'md' });
+// The page stack handles the system back itself (core/navigation).
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 export function main(): void {
   const el = document.getElementById('root');
-  if (el) createRoot(el).render(<MyApp />);
+  if (el) createRoot(el).render(<AppShell />);
   // The phone's launch screen goes once the page's own splash (index.html) is on screen.
   afterPaint(() => void hideNativeSplash());
   registerServiceWorker();

@@ -1,24 +1,24 @@
-// The top bar of pushed screens: optional back chip at the left, the home logo in the centre.
-// PROVISIONAL look; the core finishes it.
+// The top bar of the screens: white, no shadow, 12 % of the screen high, the home logo in the
+// centre, an optional back chip at the left and an optional action at the right.
 import type { ReactNode } from 'react';
-import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader } from '@ionic/react';
+import { BackChip } from './BackChip';
+import './AppBar.css';
+
+export const HOME_LOGO = '/images/logoPEDALIAhome.png';
 
 export function AppBar({ onBack, end }: { onBack?: () => void; end?: ReactNode }) {
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className="app-bar">
+    <IonHeader className="ion-no-border app-bar">
+      <div className="app-bar-inner">
         {onBack && (
-          <button type="button" slot="start" className="back-chip" aria-label="Indietro" onClick={onBack}>
-            ‹
-          </button>
+          <div className="app-bar-start">
+            <BackChip onClick={onBack} />
+          </div>
         )}
-        <img
-          src="/images/logoPEDALIAhome.png"
-          alt="Pedalia"
-          style={{ maxHeight: '4vh', display: 'block', margin: '0 auto' }}
-        />
-        {end && <div slot="end">{end}</div>}
-      </IonToolbar>
+        <img className="app-bar-logo" src={HOME_LOGO} alt="Pedalia" data-shared="image" />
+        {end && <div className="app-bar-end">{end}</div>}
+      </div>
     </IonHeader>
   );
 }

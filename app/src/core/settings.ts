@@ -25,3 +25,33 @@ export const tileSubdomains = setting('VITE_TILE_SUBDOMAINS', 'abc');
 
 /** Every request is raced against this limit. */
 export const requestTimeoutMs = 30_000;
+
+/** The welcome page's links, mail address and pictures. */
+export const welcome = {
+  mail: setting('VITE_WELCOME_MAIL', 'redazione@pedalia.valmora.example'),
+  headerPicture: setting(
+    'VITE_WELCOME_HEADER_PICTURE',
+    'https://www.turismo.valmora.example/media/pedalia/ciclisti.jpg',
+  ),
+  brandLogo: setting(
+    'VITE_WELCOME_BRAND_LOGO',
+    'https://www.turismo.valmora.example/media/marchio-bianco.png',
+  ),
+  banner: setting('VITE_WELCOME_BANNER', 'https://www.turismo.valmora.example/media/pedalia/banner.png'),
+  iatOffices: setting('VITE_LINK_IAT', 'https://www.turismo.valmora.example/uffici-iat'),
+  dmc: setting('VITE_LINK_DMC', 'https://www.turismo.valmora.example/dmc'),
+  logoManual: setting(
+    'VITE_LINK_LOGO_MANUAL',
+    'https://www.turismo.valmora.example/media/pedalia/manuale-logo.pdf',
+  ),
+  logoRequest: setting(
+    'VITE_LINK_LOGO_REQUEST',
+    'https://www.turismo.valmora.example/media/pedalia/richiesta-logo.pdf',
+  ),
+  privacy: setting('VITE_LINK_PRIVACY', 'https://www.turismo.valmora.example/privacy'),
+  openData: setting('VITE_LINK_OPEN_DATA', 'https://www.turismo.valmora.example/open-data'),
+  region: setting('VITE_LINK_REGION', 'https://www.regione.valmora.example'),
+  culture: setting('VITE_LINK_CULTURE', 'https://cultura.regione.valmora.example'),
+  agency: setting('VITE_LINK_AGENCY', 'https://www.sviluppo.valmora.example'),
+  network: setting('VITE_LINK_NETWORK', 'https://www.regione.valmora.example/turismo/rete-pedalia'),
+};

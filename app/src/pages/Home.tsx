@@ -1,31 +1,120 @@
-// PROVISIONAL home shell: the core finishes the app bar, swipe and look.
-import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+// The home screen: app bar with the logo and the information button, the three tab contents
+// side by side (swipe or tap to move), and the bottom bar that follows the selection. A tab's
+// content exists only while it is in view; coming back sets it up again.
+import { IonIcon, IonPage } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import infoIcon from '@material-symbols/svg-400/rounded/info-fill.svg';
+import searchIcon from '@material-symbols/svg-400/rounded/search-fill.svg';
+import personIcon from '@material-symbols/svg-400/rounded/account_circle-fill.svg';
+import pinIcon from '@material-symbols/svg-400/rounded/distance-fill.svg';
+import { push } from '../core/navigation';
+import { AppBar } from '../components/AppBar';
 import { Search } from './tabs/Search';
 import { Profile } from './tabs/Profile';
 import { PoiMap } from './POImap';
+import { FirstPage } from './FirstPage';
+import { visibleTabs } from './homeTabs';
+import './Home.css';
 
-const TABS = ['Ricerca', 'Profilo', 'Intorno a me'] as const;
+type Tab = { label: string; icon: string; content: () => ReactElement; corners: string };
+
+const TABS: readonly Tab[] = [
+  { label: 'Ricerca', icon: searchIcon, content: () => <Search />, corners: 'corner-tr' },
+  { label: 'Profilo', icon: personIcon, content: () => <Profile />, corners: 'corner-tl corner-tr' },
+  { label: 'Intorno a me', icon: pinIcon, content: () => <PoiMap homeTab />, corners: 'corner-tl' },
+];
+
+/** Longest a tap's slide may take before the pages are trusted again. */
+const SLIDE_SETTLE_MS = 1000;
 
 export function Home() {
-  const [tab, setTab] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const [selected, setSelected] = useState(0);
+  const [shown, setShown] = useState<readonly number[]>([0]);
+  // While a tap's slide runs, only where it started and where it goes are set up.
+  const slide = useRef<{ from: number; to: number; timer: ReturnType<typeof setTimeout> } | null>(null);
+
+  const measure = useCallback(() => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const width = el.clientWidth;
+    const position = el.scrollLeft / width;
+    const current = slide.current;
+    if (current && Math.abs(position - current.to) < 0.01) {
+      clearTimeout(current.timer);
+      slide.current = null;
+    }
+    let visible = visibleTabs(position, TABS.length);
+    const active = slide.current;
+    if (active) visible = visible.filter((i) => i === active.from || i === active.to);
+    setShown((old) =>
+      old.length === visible.length && old.every((v, i) => v === visible[i]) ? old : visible,
+    );
+    if (!slide.current) setSelected(Math.min(TABS.length - 1, Math.max(0, Math.round(position))));
+  }, []);
+
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    el.addEventListener('scroll', measure, { passive: true });
+    const resize = new ResizeObserver(measure);
+    resize.observe(el);
+    return () => {
+      el.removeEventListener('scroll', measure);
+      resize.disconnect();
+      if (slide.current) clearTimeout(slide.current.timer);
+    };
+  }, [measure]);
+
+  function select(index: number) {
+    const el = pager.current;
+    if (!el || index === selected) return;
+    if (slide.current) clearTimeout(slide.current.timer);
+    slide.current = {
+      from: selected,
+      to: index,
+      timer: setTimeout(() => {
+        slide.current = null;
+        measure();
+      }, SLIDE_SETTLE_MS),
+    };
+    setSelected(index);
+    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+  }
+
   return (
-    <IonPage>
-      <IonContent>
-        {tab === 0 && <Search />}
-        {tab === 1 && <Profile />}
-        {tab === 2 && <PoiMap homeTab />}
-      </IonContent>
-      <nav style={{ display: 'flex', height: '10vh' }}>
-        {TABS.map((label, i) => (
+    <IonPage className="home">
+      <AppBar
+        end={
           <button
-            key={label}
             type="button"
-            aria-pressed={tab === i}
-            style={{ flex: 1 }}
-            onClick={() => setTab(i)}
+            className="icon-button"
+            aria-label="Informazioni"
+            onClick={() => void push(() => <FirstPage first={false} />)}
           >
-            {label}
+            <IonIcon src={infoIcon} aria-hidden="true" />
+          </button>
+        }
+      />
+      <div className="home-pager" ref={pager}>
+        {TABS.map((tab, i) => (
+          <section key={tab.label} className="home-tab" aria-label={tab.label} data-testid={`tab-${i}`}>
+            {shown.includes(i) && tab.content()}
+          </section>
+        ))}
+      </div>
+      <nav className="home-bar" aria-label="Schede">
+        {TABS.map((tab, i) => (
+          <button
+            key={tab.label}
+            type="button"
+            className={`home-bar-button ${tab.corners}${selected === i ? ' is-selected' : ''}`}
+            aria-pressed={selected === i}
+            onClick={() => select(i)}
+          >
+            <IonIcon src={tab.icon} aria-hidden="true" />
+            <span className="home-bar-label">{tab.label}</span>
           </button>
         ))}
       </nav>
