@@ -97,7 +97,13 @@ export function cspPlugin(): Plugin {
         placesBase: env.VITE_PLACES_BASE,
         tileUrl: env.VITE_TILE_URL,
         tileSubdomains: env.VITE_TILE_SUBDOMAINS,
-        pictureHosts: env.VITE_PICTURE_HOSTS,
+        // The welcome page's pictures are settings of their own (full addresses).
+        pictureHosts: [
+          env.VITE_PICTURE_HOSTS,
+          env.VITE_WELCOME_HEADER_PICTURE,
+          env.VITE_WELCOME_BRAND_LOGO,
+          env.VITE_WELCOME_BANNER,
+        ].join(' '),
       };
     },
     transformIndexHtml: {
