@@ -1,6 +1,6 @@
 // Every setting of the stand-in server, read once from the environment with its default.
 import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -30,11 +30,19 @@ function positive(name: string, fallback: number): number {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
+/** A relative DB_PATH is taken from where npm was started, not from the workspace npm moved into. */
+function databasePath(): string {
+  const value = text('DB_PATH', '');
+  if (value === '') return join(repoRoot, '.data', 'valmora.db');
+  if (value === ':memory:') return value;
+  return resolve(process.env.INIT_CWD ?? process.cwd(), value);
+}
+
 export function readSettings(): Settings {
   return {
     port: positive('PORT', 8080),
     host: text('HOST', '0.0.0.0'),
-    dbPath: text('DB_PATH', join(repoRoot, '.data', 'valmora.db')),
+    dbPath: databasePath(),
     placesKey: text('PLACES_KEY', 'VALMORA-DEMO-PLACES-KEY-000000000000000'),
     demoEmail: text('DEMO_EMAIL', 'demo@valmora.it'),
     demoPassword: text('DEMO_PASSWORD', 'Valmora2026'),

@@ -67,7 +67,15 @@ describe('settings', () => {
   test('come from the environment with their defaults', () => {
     const saved = { ...process.env };
     try {
-      for (const key of ['PORT', 'DB_PATH', 'PLACES_KEY', 'CORS_ORIGINS', 'CORRIDOR_KM', 'DEMO_EMAIL'])
+      for (const key of [
+        'PORT',
+        'DB_PATH',
+        'INIT_CWD',
+        'PLACES_KEY',
+        'CORS_ORIGINS',
+        'CORRIDOR_KM',
+        'DEMO_EMAIL',
+      ])
         delete process.env[key];
       const defaults = readSettings();
       assert.equal(defaults.port, 8080);
@@ -90,6 +98,8 @@ describe('settings', () => {
         [set.port, set.corridorKm, set.corsOrigins, set.demoEmail],
         [9001, 2.5, ['https://a.example'], 'x@y.it'],
       );
+      Object.assign(process.env, { DB_PATH: 'demo/x.db', INIT_CWD: '/srv/valmora' });
+      assert.equal(readSettings().dbPath, join('/srv/valmora', 'demo', 'x.db'));
       Object.assign(process.env, { PORT: 'otto', CORRIDOR_KM: '-1' });
       assert.deepEqual([readSettings().port, readSettings().corridorKm], [8080, 5]);
     } finally {
