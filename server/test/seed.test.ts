@@ -124,8 +124,9 @@ describe('demo points of interest', () => {
       );
       assert.ok(near.length >= 2, kind);
     }
-    const served = ids.filter((id) => (poisAlongRoute(catalogue, id, 5)?.length ?? 0) >= 3);
-    assert.ok(served.length >= 20, String(served.length));
+    const along = ids.map((id) => poisAlongRoute(catalogue, id, 5)?.length ?? 0);
+    assert.ok(along.filter((n) => n >= 3).length >= 20, String(along));
+    assert.ok(along.includes(0), 'a route with nothing along it');
   });
 
   test('carry every contact, website, picture and description variant', () => {

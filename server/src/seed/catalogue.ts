@@ -36,13 +36,13 @@ export function seedCatalogue(db: Database, size: SeedSize): void {
   const random = new Random(43_012_500);
   const catalogue = new Catalogue(db);
   const { routes, pois } = SIZES[size];
-  const tracks = routeSpecs(routes, random).map((spec, i) => {
+  const tracks = routeSpecs(routes, random).flatMap((spec, i) => {
     // The first routes start in the towns nearest the centre, the others all over the region.
     const town = i < 8 ? TOWNS[i % 6] : TOWNS[Math.floor(random.next() * TOWNS.length)];
     if (!spec.start && town) spec.start = { lat: town.lat, lon: town.lon };
     const route = makeRoute(spec, i, random);
     catalogue.insertRoute(route);
-    return route.track;
+    return spec.remote ? [] : [route.track];
   });
   for (const poi of makePois(pois, tracks, random)) catalogue.insertPoi(poi);
 }

@@ -25,7 +25,12 @@ export interface RouteSpec {
   odd?: 'null-length' | 'null-figures' | 'null-texts' | 'no-media' | 'null-credits' | 'gaps' | 'zeros';
   hours?: number;
   spacingM?: number;
+  /** Far from every town and point of interest: a route with nothing along it. */
+  remote?: boolean;
+  title?: string;
 }
+
+const REMOTE = { lat: 42.55, lon: 13.05 };
 
 const MIN_POINTS = 500;
 const MAX_POINTS = 20000;
@@ -134,7 +139,7 @@ function profile(points: readonly { lat: number; lon: number }[], climb: number,
     }
     return e;
   });
-  const lowest = Math.min(...values.slice(0, 50000));
+  const lowest = values.reduce((low, e) => Math.min(low, e), Infinity);
   const lift = lowest < 20 ? 20 - lowest : 0;
   return values.map((e) => Math.round((e + lift) * 10) / 10);
 }
@@ -174,11 +179,12 @@ export function makeRoute(spec: RouteSpec, index: number, random: Random): NewRo
   const to = nearestTown(last.lat, last.lon);
   const km = Math.round(trackLengthKm(line) * 10) / 10;
   const title =
-    spec.loop === 'lake'
+    spec.title ??
+    (spec.loop === 'lake'
       ? `Anello del ${LAKE.name}`
       : spec.loop
         ? `Anello di ${from.name}`
-        : random.pick(ROUTE_TITLES)(from.name, to.name === from.name ? 'Valmora' : to.name);
+        : random.pick(ROUTE_TITLES)(from.name, to.name === from.name ? 'Valmora' : to.name));
   const sights = [random.pick(SIGHTS), random.pick(SIGHTS), random.pick(SIGHTS)];
   const description =
     `<p>Un percorso <strong>${random.pick(ADJECTIVES)}</strong> di ${String(km).replace('.', ',')} km ` +
@@ -264,7 +270,15 @@ export function routeSpecs(count: number, random: Random): RouteSpec[] {
   set(6, { odd: 'zeros', climb: 0 });
   set(7, { odd: 'null-figures' });
   if (count > 10) set(9, { odd: 'null-texts' });
+  if (count > 11)
+    set(10, {
+      loop: 'hills',
+      remote: true,
+      start: REMOTE,
+      km: 14,
+      climb: 220,
+      title: 'Anello dei Monti Solitari',
+    });
   if (count > 12) set(12, { climb: 1500 });
-  // Start points spread over the towns; the first routes start in or near the centre.
   return specs;
 }
