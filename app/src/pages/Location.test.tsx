@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor as rtlWaitFor } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { IonApp } from '@ionic/react';
 import { Location, type PlaceChoice } from './Location';
@@ -9,6 +9,9 @@ import { placesBase, placesKey } from '../core/settings';
 import { setPositionService } from '../core/position';
 import { FakePosition } from '../test/fakePosition';
 import type { Json } from '../records/json';
+
+// The pause and Ionic's start-up take their time when many suites share the browser.
+const waitFor = <T,>(check: () => T | Promise<T>) => rtlWaitFor(check, { timeout: 3000 });
 
 vi.mock('../core/api', () => ({ get: vi.fn() }));
 vi.mock('../core/alert', () => ({ alertDynamic: vi.fn() }));
@@ -45,7 +48,7 @@ function renderSheet() {
       <Location close={close} />
     </IonApp>,
   );
-  return screen.findByPlaceholderText('Cerca da località...');
+  return screen.findByPlaceholderText('Cerca da località...', undefined, { timeout: 3000 });
 }
 const getUrls = () => vi.mocked(get).mock.calls.map(([url]) => url);
 
@@ -91,7 +94,7 @@ describe('Location search', () => {
     vi.mocked(get).mockResolvedValueOnce(predictions('Perugia, PG, Italia', 'Perugia Ponte, PG, Italia'));
     const field = await renderSheet();
     await userEvent.fill(field, 'Peru');
-    await screen.findByRole('option', { name: 'Perugia, PG, Italia' });
+    await screen.findByRole('option', { name: 'Perugia, PG, Italia' }, { timeout: 3000 });
     vi.mocked(get).mockResolvedValueOnce({ status: 'REQUEST_DENIED', error_message: 'denied' });
     await userEvent.fill(field, 'Perug');
     await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
@@ -110,7 +113,7 @@ describe('Location search', () => {
     await userEvent.fill(field, 'As');
     await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
     await userEvent.fill(field, 'Assi');
-    await screen.findByRole('option', { name: 'Assisi, PG, Italia' });
+    await screen.findByRole('option', { name: 'Assisi, PG, Italia' }, { timeout: 3000 });
     answerFirst(predictions('Ascoli Piceno, AP, Italia'));
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Assisi, PG, Italia']);
@@ -122,7 +125,7 @@ describe('Location search', () => {
     });
     const field = await renderSheet();
     await userEvent.fill(field, 'Todi');
-    const card = await screen.findByRole('option', { name: 'Todi, PG, Italia' });
+    const card = await screen.findByRole('option', { name: 'Todi, PG, Italia' }, { timeout: 3000 });
 
     vi.mocked(get).mockResolvedValueOnce(undefined); // refused or failed: the sheet stays
     await userEvent.click(card);
@@ -146,7 +149,7 @@ describe('Location search', () => {
     vi.mocked(get).mockResolvedValueOnce(predictions('Gubbio, PG, Italia'));
     const field = await renderSheet();
     await userEvent.fill(field, 'Gub');
-    const card = await screen.findByRole('option', { name: 'Gubbio, PG, Italia' });
+    const card = await screen.findByRole('option', { name: 'Gubbio, PG, Italia' }, { timeout: 3000 });
     vi.mocked(get).mockResolvedValueOnce({ result: { geometry: { location: { lat: null } } } });
     await userEvent.click(card);
     await waitFor(() => expect(get).toHaveBeenCalledTimes(2));

@@ -2,10 +2,11 @@
 // suggestion, and the sheet closes with its position and description. "La mia posizione"
 // closes it with neither, which puts the picker back on the phone's own position.
 import { IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import locationIcon from '@material-symbols/svg-400/rounded/my_location-fill.svg';
 import { get } from '../core/api';
 import { alertDynamic } from '../core/alert';
+import { usePageAlive } from '../core/navigation';
 import { LOCATION_OFF_MESSAGE, isGranted, positionService } from '../core/position';
 import type { Point } from '../records/choice';
 import { FloatingSearchBar } from './location/FloatingSearchBar';
@@ -18,19 +19,15 @@ export function Location({ close }: { close: (result?: PlaceChoice) => void }) {
   const [loading, setLoading] = useState(false);
   const [suggestions, setSuggestions] = useState<Prediction[]>([]);
   const [open, setOpen] = useState(false);
-  const alive = useRef(true);
+  const alive = usePageAlive();
   // Only the newest autocomplete answer may replace the suggestions.
   const lastAsked = useRef(0);
-  useEffect(() => {
-    alive.current = true;
-    return () => void (alive.current = false);
-  }, []);
 
   async function search(input: string) {
     const asked = ++lastAsked.current;
     setOpen(input !== '');
     const answer = await get(autocompleteUrl(input));
-    if (!alive.current || asked !== lastAsked.current) return;
+    if (!alive() || asked !== lastAsked.current) return;
     const predictions = predictionsOf(answer);
     if (predictions) setSuggestions(predictions);
   }
@@ -38,7 +35,7 @@ export function Location({ close }: { close: (result?: PlaceChoice) => void }) {
   async function choose(p: Prediction) {
     const answer = await get(detailsUrl(p.placeId));
     const position = locationOf(answer);
-    if (!alive.current || !position) return;
+    if (!alive() || !position) return;
     close({ position, address: p.description });
   }
 
@@ -46,7 +43,7 @@ export function Location({ close }: { close: (result?: PlaceChoice) => void }) {
     setLoading(true);
     const service = positionService();
     const on = await service.isLocationEnabled();
-    if (!alive.current) return;
+    if (!alive()) return;
     setLoading(false);
     if (!on) return alertDynamic('Attenzione', LOCATION_OFF_MESSAGE);
     // The picker acquires the position itself when it needs it; the prompt need not be awaited.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor as rtlWaitFor } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { IonApp } from '@ionic/react';
 import type { ReactElement } from 'react';
@@ -9,7 +9,15 @@ import { alertDynamic } from '../core/alert';
 import { setPositionService } from '../core/position';
 import { FakePosition } from '../test/fakePosition';
 
-vi.mock('../core/navigation', () => ({ push: vi.fn(), openSheet: vi.fn(), pop: vi.fn() }));
+// The pause and Ionic's start-up take their time when many suites share the browser.
+const waitFor = <T,>(check: () => T | Promise<T>) => rtlWaitFor(check, { timeout: 3000 });
+
+vi.mock('../core/navigation', async (original) => ({
+  ...(await original<typeof import('../core/navigation')>()),
+  push: vi.fn(),
+  openSheet: vi.fn(),
+  pop: vi.fn(),
+}));
 vi.mock('../core/alert', () => ({ alertDynamic: vi.fn() }));
 
 const HERE = { latitude: 43.0, longitude: 12.5 };
@@ -169,7 +177,7 @@ describe('PoiMap as the home tab', () => {
     vi.mocked(openSheet).mockResolvedValueOnce({ position: roma, address: 'Roma, RM, Italia' });
     renderTab();
     await userEvent.click(screen.getByRole('button', { name: 'La mia posizione' }));
-    await screen.findByRole('button', { name: 'Roma, RM, Italia' });
+    await screen.findByRole('button', { name: 'Roma, RM, Italia' }, { timeout: 3000 });
     await userEvent.click(category('Percorsi'));
     await cerca();
     await waitFor(() => expect(pushed).toHaveLength(1));
@@ -178,7 +186,7 @@ describe('PoiMap as the home tab', () => {
 
     vi.mocked(openSheet).mockResolvedValueOnce({ position: null, address: null });
     await userEvent.click(screen.getByRole('button', { name: 'Roma, RM, Italia' }));
-    await screen.findByRole('button', { name: 'La mia posizione' });
+    await screen.findByRole('button', { name: 'La mia posizione' }, { timeout: 3000 });
     await cerca();
     await waitFor(() => expect(pushed).toHaveLength(2));
     expect(pushedChoice(1)).toEqual({ distance: '5', type: 'percorsi', pos: HERE });

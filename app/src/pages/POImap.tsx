@@ -1,10 +1,10 @@
 // The around-me picker: a category, a radius and a position. As the third home tab it pushes
 // the results itself; in the route map's sheet it hands back the category and the radius.
 import { IonIcon, IonRange, useIonToast } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
 import { alertDynamic } from '../core/alert';
-import { push, openSheet } from '../core/navigation';
+import { push, openSheet, usePageAlive } from '../core/navigation';
 import { LOCATION_OFF_MESSAGE, isGranted, positionService } from '../core/position';
 import {
   RADIUS_MAX,
@@ -48,18 +48,14 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
   // The choice is read at the moment of the push, whatever changed while the position came.
   const latest = useRef({ flags, value });
   latest.current = { flags, value };
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => void (alive.current = false);
-  }, []);
+  const alive = usePageAlive();
 
   const tap = (key: PickerKey) => setFlags((f) => change(f, key));
 
   async function showResults(pos: Point, resetAfter: boolean) {
     const { flags: f, value: v } = latest.current;
     await push(() => <Poi value={choiceMap(f, v, pos)} />);
-    if (resetAfter && alive.current) {
+    if (resetAfter && alive()) {
       setFlags(noFlags());
       setValue(RADIUS_MIN);
     }
@@ -79,7 +75,7 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
     } catch {
       return;
     }
-    if (!alive.current) return;
+    if (!alive()) return;
     setHeld(pos);
     void presentToast({ message: POSITION_ACQUIRED, duration: TOAST_MS, position: 'bottom' });
     await showResults(pos, justGranted);
@@ -92,7 +88,7 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
 
   async function openPlaceSearch() {
     const result = await openSheet<PlaceChoice>((done) => <Location close={done} />);
-    if (!result || !alive.current) return;
+    if (!result || !alive()) return;
     setHeld(result.position);
     setAddress(result.address);
   }
