@@ -1,5 +1,8 @@
 // One category of the around-me picker: white with a primary label, filled when selected.
+import { FitText } from '../../components/FitText';
 import type { PickerKey } from '../../records/choice';
+
+const LABEL_SIZE = { max: 20, min: 8 };
 
 export const PICKER_LABELS: Record<PickerKey, string> = {
   beni: 'Beni culturali\ned ambientali',
@@ -28,7 +31,7 @@ export function CategoryButton({
       aria-label={PICKER_LABELS[category].replace(/\n/g, ' ')}
       onClick={() => onTap(category)}
     >
-      <span className="keep-lines">{PICKER_LABELS[category]}</span>
+      <FitText className="poimap-label" text={PICKER_LABELS[category]} {...LABEL_SIZE} />
     </button>
   );
 }
