@@ -1,11 +1,160 @@
-// PROVISIONAL placeholder: the screen is built by its own issue.
-import { IonContent, IonPage } from '@ionic/react';
-import type { Json } from '../../records/json';
-export function MapApp(_props: { track: Json; id: string }) {
+// The full route map: the route track view with the points of interest along the route, the
+// phone's position followed on it, and a search around that position.
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import fullIcon from '@material-symbols/svg-400/rounded/fullscreen.svg';
+import followIcon from '@material-symbols/svg-400/rounded/navigation-fill.svg';
+import pinIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg';
+import { get, urlApi } from '../../core/api';
+import { alertDynamic } from '../../core/alert';
+import { openSheet, pop, push } from '../../core/navigation';
+import { Follower, LOCATION_OFF_MESSAGE, ensurePermission, positionService } from '../../core/position';
+import { AppBar } from '../../components/AppBar';
+import { CATEGORY_ICONS } from '../../components/CategoryIcon';
+import { MAP_APP_TRACK_VIEW, TrackView, type ExtraMarker, type TrackViewHandle } from '../../map/TrackView';
+import type { Point } from '../../records/choice';
+import { path, type Json } from '../../records/json';
+import { ModalPoi } from '../ModalPoi';
+import { Poi } from '../POI';
+import { PoiMap, type RouteMapChoice } from '../POImap';
+import { poiMarkers, type PoiMarker } from './markers';
+import './MapApp.css';
+
+export const FOLLOW_ZOOM = 17;
+const PICKER_SHEET_HEIGHT = 0.7;
+
+function markerOf(m: PoiMarker): ExtraMarker {
+  const content = document.createElement('span');
+  content.className = 'map-poi-icon';
+  content.style.setProperty('--icon', `url("${CATEGORY_ICONS[m.icon]}")`);
+  return {
+    position: m.position,
+    content,
+    label: m.name.trim() || m.resource,
+    onTap: () =>
+      void openSheet((close) => <ModalPoi url={m.url} resource={m.resource} close={() => close()} />, {
+        backdropDismiss: false,
+        height: 'content',
+      }),
+  };
+}
+
+export function MapApp({ track, id }: { track: Json; id: string }) {
+  const view = useRef<TrackViewHandle | null>(null);
+  const poiSet = useRef<Json | undefined>(undefined);
+  const follower = useRef(new Follower());
+  const following = useRef(false);
+  // Bumped by the full-view button, so a follow still asking for permission does not start after it.
+  const followTurn = useRef(0);
+  const alive = useRef(true);
+  const [stripShown, setStripShown] = useState(false);
+
+  useEffect(() => {
+    alive.current = true;
+    const f = follower.current;
+    return () => {
+      alive.current = false;
+      f.stop();
+    };
+  }, []);
+
+  function setTrack() {
+    const v = view.current;
+    if (!v) return;
+    const summary = v.setTrack(track);
+    setStripShown(summary.linePoints > 0 && summary.elevationPoints > 0);
+    v.addMarkers(poiMarkers(poiSet.current).map(markerOf));
+  }
+
+  function getPoi(ready: TrackViewHandle) {
+    view.current = ready;
+    void get(`${urlApi}route/poi/markers/${id}`).then((answer) => {
+      if (!alive.current) return;
+      poiSet.current = path(answer, 'data', 'poi');
+      setTrack();
+    });
+  }
+
+  function update(position: Point) {
+    const v = view.current;
+    if (!v || !alive.current) return;
+    v.setPositionMarker(position);
+    if (following.current) v.centerOn(position, FOLLOW_ZOOM);
+    else setTrack();
+  }
+
+  async function follow() {
+    const turn = followTurn.current;
+    const service = positionService();
+    if (!(await service.isLocationEnabled())) return alertDynamic('Attenzione', LOCATION_OFF_MESSAGE);
+    if (!(await ensurePermission(service))) return;
+    if (!alive.current || turn !== followTurn.current) return;
+    following.current = true;
+    await follower.current.start(update);
+  }
+
+  function fullView() {
+    followTurn.current++;
+    following.current = false;
+    setTrack();
+    follower.current.stop();
+  }
+
+  async function aroundMe() {
+    const choice = await openSheet<RouteMapChoice>((close) => <PoiMap homeTab={false} close={close} />, {
+      height: PICKER_SHEET_HEIGHT,
+    });
+    if (!choice || !alive.current) return;
+    // Hidden until the position comes; without one it stays hidden until the full view is asked.
+    view.current?.setOpacity(0);
+    setStripShown(false);
+    const service = positionService();
+    if (!(await service.isLocationEnabled())) return alertDynamic('Attenzione', LOCATION_OFF_MESSAGE);
+    if (!(await ensurePermission(service))) return;
+    let pos: Point;
+    try {
+      pos = await service.currentPosition();
+    } catch {
+      return;
+    }
+    if (!alive.current) return;
+    view.current?.setOpacity(1);
+    void push(() => <Poi value={{ ...choice, pos }} />);
+  }
+
   return (
     <IonPage>
-      <IonContent>
-        <p>MapApp</p>
+      <AppBar onBack={() => pop()} />
+      <IonContent scrollY={false} className="map-app">
+        <TrackView settings={MAP_APP_TRACK_VIEW} onReady={getPoi} className="map-app-view">
+          <button type="button" className="map-app-around" onClick={() => void aroundMe()}>
+            <IonIcon src={pinIcon} aria-hidden="true" />
+            <span>Intorno a me</span>
+          </button>
+          <button
+            type="button"
+            className="map-app-round map-app-follow"
+            aria-label="Segui la mia posizione"
+            onClick={() => void follow()}
+          >
+            <IonIcon src={followIcon} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="map-app-round map-app-full"
+            aria-label="Vista intera"
+            onClick={fullView}
+          >
+            <IonIcon src={fullIcon} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className={stripShown ? 'map-app-routes above-strip' : 'map-app-routes'}
+            onClick={() => pop(true)}
+          >
+            Cerca Percorsi
+          </button>
+        </TrackView>
       </IonContent>
     </IonPage>
   );

@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen, waitFor as rtlWaitFor } from '@testing-library/react';
+import { userEvent } from 'vitest/browser';
+import { IonApp } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { MapApp } from './MapApp';
+import { get, urlApi } from '../../core/api';
+import { alertDynamic } from '../../core/alert';
+import { openSheet, pop, push } from '../../core/navigation';
+import { setPositionService } from '../../core/position';
+import type { Json } from '../../records/json';
+import { FakePosition } from '../../test/fakePosition';
+import { makePoi, makeSet } from '../../test/poi';
+import { makeTrack } from '../../test/routeFixtures';
+
+const waitFor = <T,>(check: () => T | Promise<T>) => rtlWaitFor(check, { timeout: 5000 });
+
+vi.mock('../../core/settings', async (original) => ({
+  ...(await original<typeof import('../../core/settings')>()),
+  tileUrl: '/test-tiles/{s}/{z}/{x}/{y}.png',
+}));
+vi.mock('../../core/api', async (original) => ({
+  ...(await original<typeof import('../../core/api')>()),
+  get: vi.fn(),
+}));
+vi.mock('../../core/alert', () => ({ alertDynamic: vi.fn() }));
+vi.mock('../../core/navigation', async (original) => ({
+  ...(await original<typeof import('../../core/navigation')>()),
+  push: vi.fn(() => Promise.resolve(undefined)),
+  pop: vi.fn(),
+  openSheet: vi.fn(() => Promise.resolve(undefined)),
+}));
+
+const TRACK = makeTrack(50);
+const ON_TRACK = { latitude: 43.01, longitude: 12.01 };
+const poi = (id: number, name: string) => makePoi({ id, latitude: 43.02, longitude: 12.02 }, { name });
+
+let fake: FakePosition;
+let restore: () => void;
+
+beforeEach(() => {
+  fake = new FakePosition();
+  restore = setPositionService(fake);
+});
+afterEach(() => {
+  cleanup();
+  restore();
+  vi.clearAllMocks();
+});
+
+async function show(answer: Json | undefined) {
+  vi.mocked(get).mockResolvedValue(answer);
+  const result = render(
+    <IonApp>
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <MapApp track={TRACK} id="12" />
+      </div>
+    </IonApp>,
+  );
+  await waitFor(() => expect(screen.getByTestId('track-map').style.opacity).toBe('1'));
+  return result;
+}
+const markers = () =>
+  [...document.querySelectorAll('.leaflet-marker-icon[role="button"]')].map((m) =>
+    m.getAttribute('aria-label'),
+  );
+const positionMarkers = () => document.querySelectorAll('.track-position');
+const sheetOf = (i = 0) =>
+  (vi.mocked(openSheet).mock.calls[i]?.[0] as (c: () => void) => ReactElement)(() => {});
+
+describe('MapApp', () => {
+  it('draws the track with the markers of the points along it, in order, once the answer is in', async () => {
+    await show({
+      data: {
+        poi: makeSet({
+          places: [poi(7, 'Rocca')],
+          events: [poi(6, 'Sagra')],
+          accommodations: { '3': [poi(3, 'Osteria')], '1': [poi(1, 'Albergo'), makePoi({ latitude: null })] },
+        }),
+      },
+    });
+    expect(get).toHaveBeenCalledWith(`${urlApi}route/poi/markers/12`);
+    expect(markers()).toEqual(['Albergo', 'Osteria', 'Sagra', 'Rocca']);
+    expect(document.querySelectorAll('.track-start, .track-end')).toHaveLength(2);
+  });
+
+  it('without an answer draws the track alone', async () => {
+    await show(undefined);
+    expect(markers()).toEqual([]);
+    expect(document.querySelectorAll('.track-start, .track-end')).toHaveLength(2);
+  });
+
+  it('a marker opens its quick sheet, which a tap outside does not close', async () => {
+    await show({ data: { poi: makeSet({ events: [poi(6, 'Sagra')] }) } });
+    const marker = document.querySelector('.leaflet-marker-icon[aria-label="Sagra"]');
+    if (!(marker instanceof HTMLElement)) throw new Error('no marker');
+    await userEvent.click(marker);
+    expect(vi.mocked(openSheet).mock.calls[0]?.[1]).toMatchObject({ backdropDismiss: false });
+    expect(sheetOf().props).toMatchObject({ url: `${urlApi}event/6`, resource: 'event' });
+  });
+
+  it('follows with one subscription and one position marker, and the full view stops it', async () => {
+    const { container } = await show({ data: { poi: makeSet() } });
+    const followButton = screen.getByRole('button', { name: 'Segui la mia posizione' });
+    await userEvent.click(followButton);
+    await userEvent.click(followButton);
+    await waitFor(() => expect(fake.subscriptions).toBe(1));
+    for (let i = 0; i < 5; i++)
+      fake.move({ latitude: ON_TRACK.latitude + i * 0.001, longitude: ON_TRACK.longitude });
+    expect(positionMarkers()).toHaveLength(1);
+    expect(document.querySelectorAll('.track-start')).toHaveLength(1);
+    expect(document.querySelectorAll('.track-end')).toHaveLength(1);
+    // Centred on the last position, once the zoom has settled.
+    await waitFor(() => {
+      const map = container.querySelector('.track-map')?.getBoundingClientRect();
+      const dot = positionMarkers()[0]?.getBoundingClientRect();
+      if (!map || !dot) throw new Error('no map');
+      expect(Math.abs(dot.x + dot.width / 2 - (map.x + map.width / 2))).toBeLessThan(2);
+      expect(Math.abs(dot.y + dot.height / 2 - (map.y + map.height / 2))).toBeLessThan(2);
+    });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Vista intera' }));
+    expect(fake.subscriptions).toBe(0);
+    expect(positionMarkers()).toHaveLength(0);
+    fake.move(ON_TRACK);
+    expect(positionMarkers()).toHaveLength(0);
+  });
+
+  it.each([
+    ['location off', { enabled: false }, true],
+    ['permission refused', { permission: 'denied', promptAnswer: 'deniedForever' }, false],
+  ] as const)('with the %s there is no following', async (_case, setup, alerted) => {
+    Object.assign(fake, setup);
+    await show({ data: { poi: makeSet() } });
+    await userEvent.click(screen.getByRole('button', { name: 'Segui la mia posizione' }));
+    await waitFor(() => expect(fake.calls.length).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(fake.calls).not.toContain('watch');
+    expect(vi.mocked(alertDynamic).mock.calls.length > 0).toBe(alerted);
+  });
+
+  it('"Intorno a me" adds the phone position to the picker\'s choice and opens the results', async () => {
+    await show({ data: { poi: makeSet() } });
+    vi.mocked(openSheet).mockResolvedValueOnce({ distance: '10', type: 'beni' });
+    fake.position = null;
+    await userEvent.click(screen.getByRole('button', { name: 'Intorno a me' }));
+    await waitFor(() => expect(fake.pending).toHaveLength(1));
+    expect(screen.getByTestId('track-map').style.opacity).toBe('0');
+    expect(sheetOf().props).toMatchObject({ homeTab: false });
+    fake.deliver(ON_TRACK);
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    const page = (vi.mocked(push).mock.calls[0]?.[0] as () => ReactElement)();
+    expect(page.props).toEqual({ value: { distance: '10', type: 'beni', pos: ON_TRACK } });
+    expect(screen.getByTestId('track-map').style.opacity).toBe('1');
+  });
+
+  it('closing the picker without a choice leaves the map as it was', async () => {
+    await show({ data: { poi: makeSet() } });
+    await userEvent.click(screen.getByRole('button', { name: 'Intorno a me' }));
+    await waitFor(() => expect(openSheet).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('track-map').style.opacity).toBe('1');
+    expect(fake.calls).toEqual([]);
+  });
+
+  it('"Cerca Percorsi" pops with true, the back chip without a result', async () => {
+    await show({ data: { poi: makeSet() } });
+    await userEvent.click(screen.getByRole('button', { name: 'Cerca Percorsi' }));
+    expect(pop).toHaveBeenLastCalledWith(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Indietro' }));
+    expect(pop).toHaveBeenLastCalledWith();
+  });
+});
