@@ -12,7 +12,14 @@ const SWIPE_SHARE = 0.2;
 const SLOP_PX = 8;
 const SETTLE_MS = 250;
 
-type Drag = { id: number; x: number; y: number; width: number; horizontal: boolean | undefined };
+type Drag = {
+  id: number;
+  x: number;
+  y: number;
+  lastX: number;
+  width: number;
+  horizontal: boolean | undefined;
+};
 
 export function SwipeTabs({ tabs, idPrefix }: { tabs: SwipeTab[]; idPrefix: string }) {
   const [index, setIndex] = useState(0);
@@ -39,6 +46,7 @@ export function SwipeTabs({ tabs, idPrefix }: { tabs: SwipeTab[]; idPrefix: stri
       id: e.pointerId,
       x: e.clientX,
       y: e.clientY,
+      lastX: e.clientX,
       width: e.currentTarget.clientWidth,
       horizontal: undefined,
     };
@@ -60,7 +68,10 @@ export function SwipeTabs({ tabs, idPrefix }: { tabs: SwipeTab[]; idPrefix: stri
       setMoving(true);
       setDragging(true);
     }
-    if (d.horizontal) setOffset(dx);
+    if (d.horizontal) {
+      d.lastX = e.clientX;
+      setOffset(dx);
+    }
   };
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -68,8 +79,10 @@ export function SwipeTabs({ tabs, idPrefix }: { tabs: SwipeTab[]; idPrefix: stri
     drag.current = null;
     if (!d.horizontal) return;
     setDragging(false);
-    const dx = e.clientX - d.x;
-    const step = Math.abs(dx) > d.width * SWIPE_SHARE && e.type === 'pointerup' ? (dx < 0 ? 1 : -1) : 0;
+    // A cancel carries no position; a sideways drag can only be cancelled by a long press or
+    // the system, so it ends where the finger last was.
+    const dx = (e.type === 'pointerup' ? e.clientX : d.lastX) - d.x;
+    const step = Math.abs(dx) > d.width * SWIPE_SHARE ? (dx < 0 ? 1 : -1) : 0;
     select(index + step);
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
