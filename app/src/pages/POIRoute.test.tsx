@@ -105,7 +105,7 @@ describe('PoiRoute', () => {
   it('swipes between tabs, and springs back from a short swipe', async () => {
     await open(makeSet());
     const viewport = document.querySelector('.swipe-tabs-viewport') as HTMLElement;
-    const swipe = (dx: number) => {
+    const swipe = (dx: number, end = 'pointerup') => {
       const { top, left, width } = viewport.getBoundingClientRect();
       const x = left + width / 2;
       const y = top + 100;
@@ -122,7 +122,7 @@ describe('PoiRoute', () => {
       at('pointerdown', x);
       at('pointermove', x + dx / 2);
       at('pointermove', x + dx);
-      at('pointerup', x + dx);
+      at(end, end === 'pointerup' ? x + dx : 0);
     };
     swipe(-200);
     await vi.waitFor(() =>
@@ -135,6 +135,11 @@ describe('PoiRoute', () => {
     await vi.waitFor(() => expect(tab('Eventi')).toHaveAttribute('aria-selected', 'true'));
     swipe(200);
     await vi.waitFor(() => expect(tab('Eventi')).toHaveAttribute('aria-selected', 'true'));
+    // A long press that the system cancels mid-swipe still ends where the finger was.
+    swipe(-200, 'pointercancel');
+    await vi.waitFor(() =>
+      expect(tab('Beni culturali e ambientali')).toHaveAttribute('aria-selected', 'true'),
+    );
   });
 
   it('keeps each tab’s filter while the user moves between tabs', async () => {
