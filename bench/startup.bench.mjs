@@ -1,0 +1,161 @@
+// Start-up budgets on a mid-range phone (Pixel 7 profile, CPU 4x slower): how soon the splash
+// paints, how much JavaScript (gzip) is shipped until the home screen is usable, which
+// screen-only libraries came along, and the Lighthouse mobile scores.
+// Writes bench/results/startup.md. Settings: BENCH_RUNS (start-ups measured, default 5).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startStandIn } from './support/server.mjs';
+import { CPU_SLOWDOWN, PROFILE_NAME, launchBrowser, median, openPhone } from './support/phone.mjs';
+import { chooseHome, collectScripts, firstScreen, gzipKb, librariesIn } from './support/startFlow.mjs';
+import { findings, runLighthouse, score } from './support/lighthouse.mjs';
+
+const RESULTS = join(dirname(fileURLToPath(import.meta.url)), 'results');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const GOALS = { firstPaintMs: 1000, homeJsKb: 200, performance: 95, accessibility: 100, bestPractices: 100 };
+// Brand colours the screens must use, whose contrast on white is below the usual ratio.
+const BRAND = ['#64ae24', '#dec05e', 'rgb(100, 174, 36)', 'rgb(222, 192, 94)'];
+
+function watchTakeover() {
+  // Runs in the page before its scripts: when the markup splash goes, the app's own is on screen.
+  new MutationObserver((_changes, observer) => {
+    if (document.readyState !== 'loading' && !document.getElementById('boot-splash')) {
+      window.takeoverAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function measureStart(browser, url) {
+  const { context, page } = await openPhone(browser);
+  await page.addInitScript(watchTakeover);
+  const scripts = collectScripts(page);
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  await page.waitForFunction(() => window.takeoverAt !== undefined);
+  const timing = await page.evaluate(() => ({
+    firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime,
+    firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    scriptsArrived: Math.max(
+      0,
+      ...performance
+        .getEntriesByType('resource')
+        .filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'))
+        .map((r) => r.responseEnd),
+    ),
+    takeover: window.takeoverAt,
+  }));
+  const first = await firstScreen(page);
+  const firstScripts = await scripts.settle();
+  const result = { ...timing, first, firstKb: gzipKb(firstScripts), firstLibraries: librariesIn(firstScripts) };
+  if (first === 'welcome') {
+    await chooseHome(page).catch(() => undefined);
+    const throughWelcome = await scripts.settle();
+    result.throughWelcomeKb = gzipKb(throughWelcome);
+    result.throughWelcomeLibraries = librariesIn(throughWelcome);
+    scripts.reset();
+    await page.reload({ waitUntil: 'load' });
+    if ((await firstScreen(page)) === 'home') {
+      const later = await scripts.settle();
+      result.homeKb = gzipKb(later);
+      result.homeLibraries = librariesIn(later);
+    }
+  } else {
+    result.homeKb = result.firstKb;
+    result.homeLibraries = result.firstLibraries;
+  }
+  await context.close();
+  return result;
+}
+
+const ms = (v) => (v === undefined ? 'n/a' : `${Math.round(v)} ms`);
+const kb = (v) => (v === undefined ? 'n/a' : `${v.toFixed(1)} KB`);
+const verdict = (ok) => (ok === undefined ? '–' : ok ? 'met' : '**missed**');
+const list = (names) => (names === undefined ? 'n/a' : names.length ? names.join(', ') : 'none');
+
+function isBrandContrast(finding) {
+  return (
+    finding.id === 'color-contrast' &&
+    finding.explanations.every((text) => BRAND.some((colour) => text.toLowerCase().includes(colour)))
+  );
+}
+
+async function main() {
+  const server = await startStandIn();
+  const runs = [];
+  let lhr;
+  try {
+    const browser = await launchBrowser();
+    try {
+      for (let i = 0; i < RUNS; i++) runs.push(await measureStart(browser, server.url));
+    } finally {
+      await browser.close();
+    }
+    lhr = await runLighthouse(`${server.url}/`).catch((error) => console.error(`lighthouse: ${error.message}`));
+  } finally {
+    await server.stop();
+  }
+
+  const pick = (key) => {
+    const values = runs.map((r) => r[key]).filter((v) => v !== undefined);
+    return values.length ? median(values) : undefined;
+  };
+  const last = runs[runs.length - 1] ?? {};
+  const firstPaint = pick('firstContentfulPaint');
+  const homeKb = pick('homeKb');
+  const rows = [
+    ['Splash first paint (first contentful paint)', `< ${GOALS.firstPaintMs} ms`, ms(firstPaint), verdict(firstPaint !== undefined && firstPaint < GOALS.firstPaintMs)],
+    ['App scripts all arrived', '–', ms(pick('scriptsArrived')), '–'],
+    ["App's own splash takes over (markup splash removed)", 'after the first paint', ms(pick('takeover')), verdict(pick('takeover') > firstPaint)],
+    [`JS (gzip) until the first screen (${last.first ?? 'n/a'}) on a first start`, '–', kb(pick('firstKb')), '–'],
+    ['JS (gzip) until the home screen, first start through the welcome page', '–', kb(pick('throughWelcomeKb')), '–'],
+    ['JS (gzip) until the home screen is usable (later start)', `< ${GOALS.homeJsKb} KB`, kb(homeKb), verdict(homeKb === undefined ? undefined : homeKb < GOALS.homeJsKb)],
+    ['Map, chart, sanitiser shipped before the home screen', 'none', list(last.homeLibraries ?? last.throughWelcomeLibraries), verdict((last.homeLibraries ?? last.throughWelcomeLibraries ?? []).length === 0)],
+  ];
+  const lines = [
+    '# Start-up budgets',
+    '',
+    `Headless Chromium, ${PROFILE_NAME} profile, CPU ${CPU_SLOWDOWN}x slower, cache off, stand-in server on this machine; median of ${runs.length} start-ups. JS sizes are the scripts received, gzipped (level 6).`,
+    '',
+    '| Measure | Goal | Measured | |',
+    '|---|---|---|---|',
+    ...rows.map((r) => `| ${r.join(' | ')} |`),
+  ];
+  if (lhr) {
+    const a11y = findings(lhr, 'accessibility');
+    const brandOnly = a11y.every(isBrandContrast);
+    const perf = score(lhr, 'performance');
+    const access = score(lhr, 'accessibility');
+    const practices = score(lhr, 'best-practices');
+    const metric = (id) => lhr.audits[id]?.displayValue ?? 'n/a';
+    lines.push(
+      `| Lighthouse ${lhr.lighthouseVersion} performance (mobile) | ≥ ${GOALS.performance} | ${perf} | ${verdict(perf >= GOALS.performance)} |`,
+      `| Lighthouse accessibility | ${GOALS.accessibility} or brand contrast only | ${access} | ${verdict(access >= GOALS.accessibility || brandOnly)} |`,
+      `| Lighthouse best practices | ${GOALS.bestPractices} | ${practices} | ${verdict(practices >= GOALS.bestPractices)} |`,
+      `| Lighthouse SEO | – | ${score(lhr, 'seo')} | – |`,
+      '',
+      `Lighthouse metrics: FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, Speed Index ${metric('speed-index')}.`,
+    );
+    const notPassed = ['accessibility', 'best-practices', 'performance'].flatMap((c) =>
+      findings(lhr, c).map((f) => ({ ...f, category: c })),
+    );
+    if (notPassed.length) {
+      lines.push('', '## Lighthouse findings', '');
+      for (const f of notPassed) {
+        const note = isBrandContrast(f) ? ' (brand colours)' : '';
+        lines.push(`- ${f.category}: **${f.title}**${note}`);
+        for (const [i, item] of f.items.slice(0, 8).entries())
+          lines.push(`  - \`${item.replace(/`/g, "'").slice(0, 160)}\`${f.explanations[i] ? ` — ${f.explanations[i].split('\n').pop()}` : ''}`);
+      }
+    }
+  } else {
+    lines.push('| Lighthouse | – | did not run | – |');
+  }
+  lines.push('', `Per start-up: ${runs.map((r) => `${ms(r.firstContentfulPaint)} / ${kb(r.homeKb)}`).join('; ')}.`, '');
+  const table = lines.join('\n');
+  mkdirSync(RESULTS, { recursive: true });
+  writeFileSync(join(RESULTS, 'startup.md'), table);
+  console.log(table);
+}
+
+await main();
