@@ -2,9 +2,10 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cspPlugin } from './build/csp';
 import { serviceWorkerPlugin } from './build/serviceWorker';
+import { compressPlugin } from './build/compress';
 
 export default defineConfig({
-  plugins: [react(), cspPlugin(), serviceWorkerPlugin()],
+  plugins: [react(), cspPlugin(), serviceWorkerPlugin(), compressPlugin()],
   server: { port: 5173 },
   build: {
     target: 'es2022',

@@ -1,7 +1,8 @@
 // Start-up budgets on a mid-range phone (Pixel 7 profile, CPU 4x slower): how soon the splash
 // paints, how much JavaScript (gzip) is shipped until the home screen is usable, which
 // screen-only libraries came along, and the Lighthouse mobile scores.
-// Writes bench/results/startup.md. Settings: BENCH_RUNS (start-ups measured, default 5).
+// Writes bench/results/startup.md. Settings: BENCH_RUNS (start-ups measured, default 5),
+// BENCH_LIGHTHOUSE_JSON (a file for the whole Lighthouse result).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,7 +19,7 @@ const BRAND = ['#64ae24', '#dec05e', 'rgb(100, 174, 36)', 'rgb(222, 192, 94)'];
 
 function watchTakeover() {
   // Runs in the page before its scripts: when the markup splash goes, the app's own is on screen.
-  new MutationObserver((_changes, observer) => {
+  new window.MutationObserver((_changes, observer) => {
     if (document.readyState !== 'loading' && !document.getElementById('boot-splash')) {
       window.takeoverAt = performance.now();
       observer.disconnect();
@@ -47,7 +48,12 @@ async function measureStart(browser, url) {
   }));
   const first = await firstScreen(page);
   const firstScripts = await scripts.settle();
-  const result = { ...timing, first, firstKb: gzipKb(firstScripts), firstLibraries: librariesIn(firstScripts) };
+  const result = {
+    ...timing,
+    first,
+    firstKb: gzipKb(firstScripts),
+    firstLibraries: librariesIn(firstScripts),
+  };
   if (first === 'welcome') {
     await chooseHome(page).catch(() => undefined);
     const throughWelcome = await scripts.settle();
@@ -91,7 +97,9 @@ async function main() {
     } finally {
       await browser.close();
     }
-    lhr = await runLighthouse(`${server.url}/`).catch((error) => console.error(`lighthouse: ${error.message}`));
+    lhr = await runLighthouse(`${server.url}/`).catch((error) =>
+      console.error(`lighthouse: ${error.message}`),
+    );
   } finally {
     await server.stop();
   }
@@ -104,13 +112,43 @@ async function main() {
   const firstPaint = pick('firstContentfulPaint');
   const homeKb = pick('homeKb');
   const rows = [
-    ['Splash first paint (first contentful paint)', `< ${GOALS.firstPaintMs} ms`, ms(firstPaint), verdict(firstPaint !== undefined && firstPaint < GOALS.firstPaintMs)],
+    [
+      'Splash first paint (first contentful paint)',
+      `< ${GOALS.firstPaintMs} ms`,
+      ms(firstPaint),
+      verdict(firstPaint !== undefined && firstPaint < GOALS.firstPaintMs),
+    ],
     ['App scripts all arrived', '–', ms(pick('scriptsArrived')), '–'],
-    ["App's own splash takes over (markup splash removed)", 'after the first paint', ms(pick('takeover')), verdict(pick('takeover') > firstPaint)],
-    [`JS (gzip) until the first screen (${last.first ?? 'n/a'}) on a first start`, '–', kb(pick('firstKb')), '–'],
-    ['JS (gzip) until the home screen, first start through the welcome page', '–', kb(pick('throughWelcomeKb')), '–'],
-    ['JS (gzip) until the home screen is usable (later start)', `< ${GOALS.homeJsKb} KB`, kb(homeKb), verdict(homeKb === undefined ? undefined : homeKb < GOALS.homeJsKb)],
-    ['Map, chart, sanitiser shipped before the home screen', 'none', list(last.homeLibraries ?? last.throughWelcomeLibraries), verdict((last.homeLibraries ?? last.throughWelcomeLibraries ?? []).length === 0)],
+    [
+      "App's own splash takes over (markup splash removed)",
+      'after the first paint',
+      ms(pick('takeover')),
+      verdict(pick('takeover') > firstPaint),
+    ],
+    [
+      `JS (gzip) until the first screen (${last.first ?? 'n/a'}) on a first start`,
+      '–',
+      kb(pick('firstKb')),
+      '–',
+    ],
+    [
+      'JS (gzip) until the home screen, first start through the welcome page',
+      '–',
+      kb(pick('throughWelcomeKb')),
+      '–',
+    ],
+    [
+      'JS (gzip) until the home screen is usable (later start)',
+      `< ${GOALS.homeJsKb} KB`,
+      kb(homeKb),
+      verdict(homeKb === undefined ? undefined : homeKb < GOALS.homeJsKb),
+    ],
+    [
+      'Map, chart, sanitiser shipped before the home screen',
+      'none',
+      list(last.homeLibraries ?? last.throughWelcomeLibraries),
+      verdict((last.homeLibraries ?? last.throughWelcomeLibraries ?? []).length === 0),
+    ],
   ];
   const lines = [
     '# Start-up budgets',
@@ -145,16 +183,24 @@ async function main() {
         const note = isBrandContrast(f) ? ' (brand colours)' : '';
         lines.push(`- ${f.category}: **${f.title}**${note}`);
         for (const [i, item] of f.items.slice(0, 8).entries())
-          lines.push(`  - \`${item.replace(/`/g, "'").slice(0, 160)}\`${f.explanations[i] ? ` — ${f.explanations[i].split('\n').pop()}` : ''}`);
+          lines.push(
+            `  - \`${item.replace(/`/g, "'").slice(0, 160)}\`${f.explanations[i] ? ` — ${f.explanations[i].split('\n').pop()}` : ''}`,
+          );
       }
     }
   } else {
     lines.push('| Lighthouse | – | did not run | – |');
   }
-  lines.push('', `Per start-up: ${runs.map((r) => `${ms(r.firstContentfulPaint)} / ${kb(r.homeKb)}`).join('; ')}.`, '');
+  lines.push(
+    '',
+    `Per start-up: ${runs.map((r) => `${ms(r.firstContentfulPaint)} / ${kb(r.homeKb)}`).join('; ')}.`,
+    '',
+  );
   const table = lines.join('\n');
   mkdirSync(RESULTS, { recursive: true });
   writeFileSync(join(RESULTS, 'startup.md'), table);
+  if (lhr && process.env.BENCH_LIGHTHOUSE_JSON)
+    writeFileSync(process.env.BENCH_LIGHTHOUSE_JSON, JSON.stringify(lhr));
   console.log(table);
 }
 

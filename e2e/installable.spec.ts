@@ -65,6 +65,19 @@ test('manifest, icons and robots.txt are served as themselves', async ({ request
   expect(await (await request.get('/robots.txt')).text()).toContain('User-agent: *');
 });
 
+test('the page and its scripts travel compressed', async ({ page }) => {
+  const encodings = new Map<string, string | undefined>();
+  page.on('response', (r) => {
+    if (['document', 'script'].includes(r.request().resourceType()))
+      encodings.set(r.url(), r.headers()['content-encoding']);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Pedalia' }).first()).toBeVisible();
+  const main = [...encodings].find(([url]) => /\/assets\/index-[^/]+\.js$/.test(url));
+  expect(main?.[1]).toMatch(/^(br|gzip)$/);
+  expect(encodings.get(new URL('/', page.url()).href)).toMatch(/^(br|gzip)$/);
+});
+
 test.describe('offline start', () => {
   test.use({ serviceWorkers: 'allow' });
 

@@ -60,7 +60,9 @@ export function findings(lhr, category) {
     .map((audit) => ({
       id: audit.id,
       title: audit.title,
-      items: (audit.details?.items ?? []).map((item) => item.node?.snippet ?? item.source?.url ?? item.url ?? item.description ?? ''),
+      items: (audit.details?.items ?? []).map(
+        (item) => item.node?.snippet ?? item.source?.url ?? item.url ?? item.description ?? '',
+      ),
       explanations: (audit.details?.items ?? []).map((item) => item.node?.explanation ?? ''),
     }));
 }

@@ -4,15 +4,18 @@ import { gzipSync } from 'node:zlib';
 
 const SCREEN_LIMIT_MS = 15_000;
 const QUIET_MS = 500;
+// The store writes its file after the screen has changed; a reload before that forgets the choice.
+const STORE_WRITE_MS = 1500;
 
 // Text each library carries in its code, to tell whether it was shipped.
 export const LIBRARY_MARKERS = {
   'map (Leaflet)': 'leaflet-container',
   'chart (uPlot)': 'u-cursor-x',
-  'HTML sanitiser (DOMPurify)': 'ALLOWED_URI_REGEXP',
+  'HTML sanitiser (DOMPurify)': 'uponSanitizeAttribute',
 };
 
-export const homeMarker = (page) => page.getByRole('tab', { name: 'Ricerca' }).or(page.getByText('Ricerca', { exact: true }));
+export const homeMarker = (page) =>
+  page.getByRole('tab', { name: 'Ricerca' }).or(page.getByText('Ricerca', { exact: true }));
 export const welcomeMarker = (page) => page.getByRole('button', { name: 'Avanti' });
 
 /** Records every script the page receives: its address, size and gzip size. */
@@ -23,7 +26,9 @@ export function collectScripts(page) {
     if (response.request().resourceType() !== 'script') return;
     const job = response
       .body()
-      .then((body) => seen.push({ url: response.url(), bytes: body.length, gzip: gzipSync(body).length, body }))
+      .then((body) =>
+        seen.push({ url: response.url(), bytes: body.length, gzip: gzipSync(body).length, body }),
+      )
       .catch(() => undefined)
       .finally(() => pending.delete(job));
     pending.add(job);
@@ -69,4 +74,5 @@ export async function chooseHome(page) {
   await box.click();
   await page.getByRole('button', { name: 'Avanti' }).last().click();
   await homeMarker(page).first().waitFor({ state: 'visible', timeout: SCREEN_LIMIT_MS });
+  await page.waitForTimeout(STORE_WRITE_MS);
 }

@@ -110,7 +110,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   const appDir = options.appDir ?? appDist;
   const serveApp = existsSync(join(appDir, 'index.html'));
-  if (serveApp) await app.register(fastifyStatic, { root: appDir });
+  // The app's build carries .br and .gz copies of its text files.
+  if (serveApp) await app.register(fastifyStatic, { root: appDir, preCompressed: true });
   app.setNotFoundHandler((request, reply) => {
     const api =
       request.url.startsWith('/api/') ||
