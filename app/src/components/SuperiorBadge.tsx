@@ -13,12 +13,12 @@ export function SuperiorSwitch({ on, onToggle }: { on: boolean; onToggle: () => 
   return (
     <button
       type="button"
-      className={on ? 'superior-switch superior-switch-on' : 'superior-switch'}
-      aria-label="Solo Superior"
+      className={on ? 'superior-toggle superior-toggle-on' : 'superior-toggle'}
+      aria-label="Solo superior"
       aria-pressed={on}
       onClick={onToggle}
     >
-      <span className="superior-switch-picture" />
+      <span className="superior-toggle-picture" />
     </button>
   );
 }

@@ -44,7 +44,7 @@ function shownContent(): string[] {
   const panel = shownPanel();
   const cards = within(panel).queryAllByRole('article');
   if (cards.length > 0) return cards.map((c) => c.getAttribute('aria-label') ?? '');
-  return [panel.querySelector('.poi-list-empty')?.textContent ?? '(nothing)'];
+  return [panel.querySelector('.route-poi-list-empty')?.textContent ?? '(nothing)'];
 }
 
 async function everyTab(): Promise<string[][]> {
@@ -145,7 +145,7 @@ describe('PoiRoute', () => {
   it('keeps each tab’s filter while the user moves between tabs', async () => {
     await open(makeSet({ accommodations: { '1': [makePoi({ superior: 1 }), makePoi()] } }));
     await userEvent.click(tab('Strutture ricettive'));
-    await userEvent.click(within(shownPanel()).getByRole('button', { name: 'Solo Superior' }));
+    await userEvent.click(within(shownPanel()).getByRole('button', { name: 'Solo superior' }));
     expect(within(shownPanel()).getAllByRole('article')).toHaveLength(1);
     await userEvent.click(tab('Eventi'));
     await userEvent.click(tab('Strutture ricettive'));

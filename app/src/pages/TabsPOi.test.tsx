@@ -20,7 +20,7 @@ function hotels(list: unknown) {
 }
 
 const cardNames = () => screen.queryAllByRole('article').map((a) => a.getAttribute('aria-label'));
-const filter = () => screen.getByRole('button', { name: 'Solo Superior' });
+const filter = () => screen.getByRole('button', { name: 'Solo superior' });
 
 describe('Accomodation', () => {
   it('shows its title, the filter and the empty text for an empty list; the filter changes only itself', async () => {
@@ -87,7 +87,7 @@ describe('Event and Places', () => {
       await renderApp(() => <List list={undefined} />);
       expect(screen.getByRole('heading', { name: title })).toBeVisible();
       expect(screen.getByText(empty)).toBeVisible();
-      expect(screen.queryByRole('button', { name: 'Solo Superior' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Solo superior' })).toBeNull();
     },
   );
 

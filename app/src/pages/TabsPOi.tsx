@@ -35,12 +35,12 @@ function PoiList({
   // With the filter on, a list without superior records is simply blank: the empty text is for an empty list.
   const shown = superiorOnly ? records.filter(isSuperior) : records;
   return (
-    <div className="poi-list">
-      <div className="poi-list-header">{header}</div>
+    <div className="route-poi-list">
+      <div className="route-poi-list-header">{header}</div>
       {records.length === 0 ? (
-        <p className="poi-list-empty">{emptyText}</p>
+        <p className="route-poi-list-empty">{emptyText}</p>
       ) : (
-        <div className="poi-list-cards">
+        <div className="route-poi-list-cards">
           {shown.map((record, i) => (
             <PoiCard key={i} record={record} resource={resource} addressFrom={addressFrom} badge={badge} />
           ))}
@@ -75,9 +75,9 @@ export function Accomodation({
             text={title}
             max={TITLE_SIZE}
             min={TITLE_MIN_SIZE}
-            className="poi-list-title poi-list-fit"
+            className="route-poi-list-title route-poi-list-fit"
           />
-          <div className="poi-list-switch">
+          <div className="route-poi-list-switch">
             <SuperiorSwitch on={superiorOnly} onToggle={() => setSuperiorOnly((on) => !on)} />
           </div>
         </>
@@ -96,7 +96,7 @@ export function Event({ list }: { list: unknown }) {
       resource="event"
       addressFrom="venues"
       emptyText={EVENTS.emptyAlongRoute ?? ''}
-      header={<h2 className="poi-list-title">{EVENTS.listTitle}</h2>}
+      header={<h2 className="route-poi-list-title">{EVENTS.listTitle}</h2>}
     />
   );
 }
@@ -107,7 +107,7 @@ export function Places({ list }: { list: unknown }) {
       records={asList(list)}
       resource="place"
       emptyText={PLACES.emptyAlongRoute ?? ''}
-      header={<h2 className="poi-list-title">{PLACES.listTitle}</h2>}
+      header={<h2 className="route-poi-list-title">{PLACES.listTitle}</h2>}
     />
   );
 }
