@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, dialog, openHome, readStore, readToken, topPage, SPLASH_MS } from './fixtures';
+import { test, expect, dialog, openHome, readStore, readToken, topPage, skipSplash } from './fixtures';
 
 const tabButton = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Schede' }).getByRole('button', { name });
@@ -66,7 +66,7 @@ test.describe('refused sessions and alerts', () => {
     expect(await readToken(page)).toBeUndefined();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
-    await page.clock.fastForward(SPLASH_MS);
+    await skipSplash(page);
     // The rest of the store survived: straight to the home screen.
     await expect(topPage(page).getByRole('button', { name: 'Informazioni' })).toBeVisible();
     expect(await readStore(page)).toEqual({ firstpage: true });

@@ -30,9 +30,10 @@ type StoreContent = Record<string, unknown>;
 /**
  * Writes the app's store file ("luma") before the app loads, the way the browser build keeps
  * it (the Filesystem plugin's IndexedDB). Opens a static file of the app first, so the origin
- * is right and no app code runs yet. With `token`, a session token sits in secure storage.
+ * is right and no app code runs yet. Text is written as it is (a damaged file). With `token`, a
+ * session token sits in secure storage.
  */
-export async function seedStore(page: Page, content: StoreContent, token?: string): Promise<void> {
+export async function seedStore(page: Page, content: StoreContent | string, token?: string): Promise<void> {
   await page.goto('/robots.txt');
   await page.evaluate(
     async ({ text, token }) => {
@@ -108,7 +109,15 @@ export async function openApp(
   if (options.store) await seedStore(page, options.store, options.token);
   await page.clock.install();
   await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
+  await skipSplash(page);
+}
+
+/**
+ * Lets the splash's 2 seconds pass at once (after `page.clock.install()`). Waits until the root
+ * has started its timer, i.e. the splash is up (or already gone on a slow machine).
+ */
+export async function skipSplash(page: Page): Promise<void> {
+  await expect(page.locator('[data-testid="splash"], .home, .welcome').first()).toBeAttached();
   await page.clock.fastForward(SPLASH_MS);
   await expect(page.getByTestId('splash')).toHaveCount(0);
 }

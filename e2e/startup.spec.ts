@@ -5,6 +5,9 @@ import {
   openApp,
   openHome,
   readStore,
+  readToken,
+  seedStore,
+  skipSplash,
   topPage,
   undefinedIonElements,
   SPLASH_MS,
@@ -13,14 +16,14 @@ import {
 const HIDE = "Non visualizzare più questa pagina all'avvio!";
 
 test.describe('first start', () => {
-  test('shows the splash for 2 seconds, then the welcome page without a back chip', async ({ page }) => {
+  test('shows the splash, then the welcome page without a back chip', async ({ page }) => {
     await page.clock.install();
     await page.goto('/');
     const splash = page.getByTestId('splash');
     await expect(splash.getByRole('img', { name: 'Pedalia' })).toBeVisible();
-    await page.clock.fastForward(SPLASH_MS - 200);
-    await expect(splash).toBeVisible();
-    await page.clock.fastForward(200);
+    await expect(splash.getByRole('progressbar')).toBeVisible();
+    // (The 2-second length itself is checked in MyApp.test.tsx, on a clock of its own.)
+    await page.clock.fastForward(SPLASH_MS);
     await expect(topPage(page).getByRole('button', { name: 'Avanti' })).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: 'Indietro' })).toHaveCount(0);
     await expect(topPage(page).getByText('ORARI AL PUBBLICO')).toBeAttached();
@@ -45,7 +48,7 @@ test.describe('first start', () => {
       await expect(page.getByRole('button', { name: 'Avanti' })).toHaveCount(0);
 
     await page.goto('/');
-    await page.clock.fastForward(SPLASH_MS);
+    await skipSplash(page);
     await expect(topPage(page).getByRole('button', { name: 'Informazioni' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Avanti' })).toHaveCount(0);
   });
@@ -57,7 +60,7 @@ test.describe('first start', () => {
     await expect(topPage(page).getByRole('button', { name: 'Informazioni' })).toBeVisible();
     await expect.poll(() => readStore(page)).toEqual({ firstpage: false });
     await page.reload();
-    await page.clock.fastForward(SPLASH_MS);
+    await skipSplash(page);
     await expect(topPage(page).getByRole('button', { name: 'Avanti' })).toBeVisible();
   });
 
@@ -109,5 +112,19 @@ test.describe('the home screen', () => {
     await openHome(page);
     await expect(page.getByRole('button', { name: 'Ricerca' })).toHaveAttribute('aria-pressed', 'true');
     expect(await undefinedIonElements(page)).toEqual([]);
+  });
+});
+
+test.describe('a damaged store file', () => {
+  test('is set aside: the app starts as on a first run, signed out, and writes a fresh file', async ({
+    page,
+  }) => {
+    await seedStore(page, '{"firstpage":tru', 'vecchio');
+    await page.clock.install();
+    await page.goto('/');
+    await skipSplash(page);
+    await expect(topPage(page).getByRole('button', { name: 'Avanti' })).toBeVisible();
+    expect(await readStore(page)).toEqual({});
+    expect(await readToken(page)).toBeUndefined();
   });
 });

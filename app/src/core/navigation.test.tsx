@@ -165,3 +165,37 @@ describe('usePageAlive', () => {
     expect(alive()).toBe(false);
   });
 });
+
+describe('sheets', () => {
+  it.each([
+    ['half the screen', 0.5, (h: number) => h > 0.4 * innerHeight && h < 0.6 * innerHeight],
+    ['its content', 'content' as const, (h: number) => h < 0.3 * innerHeight],
+  ])('can be as tall as %s, and close with a result', async (_case, height, fits) => {
+    mount();
+    let result: unknown = 'pending';
+    act(
+      () =>
+        void openSheet<string>(
+          (close) => (
+            <div style={{ height: 120 }}>
+              <button type="button" onClick={() => close('scelto')}>
+                Scegli
+              </button>
+            </div>
+          ),
+          { height },
+        ).then((r) => (result = r)),
+    );
+    const choose = await screen.findByRole('button', { name: 'Scegli' });
+    await waitFor(() => {
+      const box = choose.getBoundingClientRect();
+      expect(box.bottom).toBeLessThanOrEqual(innerHeight + 1);
+      expect(box.top).toBeGreaterThan(0);
+    });
+    const sheet = document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
+    await waitFor(() => expect(fits(innerHeight - (sheet?.getBoundingClientRect().top ?? 0))).toBe(true));
+    await userEvent.click(choose);
+    await waitFor(() => expect(result).toBe('scelto'));
+    await waitFor(() => expect(document.querySelectorAll('ion-modal')).toHaveLength(0));
+  });
+});

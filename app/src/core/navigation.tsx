@@ -9,6 +9,7 @@ import { Capacitor } from '@capacitor/core';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { setRestartHandler } from './restart';
+import './navigation.css';
 
 export type PageFactory = () => ReactElement;
 
@@ -280,7 +281,9 @@ function Sheet({ overlay: o }: { overlay: Overlay }) {
       breakpoints={[0, height]}
       initialBreakpoint={height}
       backdropDismiss={o.sheet.backdropDismiss ?? false}
-      onDidDismiss={() => removeOverlay(o.id)}
+      // Ionic puts the dismissed element back where React left it in its own handler of this
+      // event; unmounting it only afterwards keeps React's tree and the DOM in step.
+      onDidDismiss={() => setTimeout(() => removeOverlay(o.id), 0)}
     >
       {o.render((r) => closeOverlay(o.id, r))}
     </IonModal>
