@@ -1,8 +1,8 @@
 // Server HTML shown safely: sanitised to the allow-list, inserted as nodes, and every link tap
 // caught here: the web view never navigates, allowed addresses go to launchURL.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { launchURL } from '../core/links';
-import { ALLOWED_LINK, sanitize } from './sanitize';
+import { ALLOWED_LINK, sanitize, sanitizeNow } from './sanitize';
 
 function onLinkTap(event: MouseEvent): void {
   const target = event.target instanceof Element ? event.target : null;
@@ -28,11 +28,15 @@ export function SafeHtml({ html, className }: { html: string; className?: string
     };
   }, []);
 
-  useEffect(() => {
+  // Drawn with the first paint once the sanitiser is loaded; the very first block waits for it.
+  useLayoutEffect(() => {
     let current = true;
-    void sanitize(html).then((nodes) => {
-      if (current) ref.current?.replaceChildren(nodes);
-    });
+    const now = sanitizeNow(html);
+    if (now) ref.current?.replaceChildren(now);
+    else
+      void sanitize(html).then((nodes) => {
+        if (current) ref.current?.replaceChildren(nodes);
+      });
     return () => {
       current = false;
     };

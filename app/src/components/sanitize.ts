@@ -43,15 +43,25 @@ const CONFIG = {
 } satisfies Config;
 
 let purifier: Promise<DOMPurify> | undefined;
+let loaded: DOMPurify | undefined;
 
 /** Starts loading the sanitiser; screens that will show HTML may call it early. */
 export function loadSanitizer(): Promise<DOMPurify> {
   // An instance of our own, so no other code's hooks or settings reach it.
-  purifier ??= import('dompurify').then(({ default: purify }) => purify(window));
+  purifier ??= import('dompurify').then(({ default: purify }) => (loaded = purify(window)));
   return purifier;
+}
+
+function clean(instance: DOMPurify, html: string): DocumentFragment {
+  return instance.sanitize(html, CONFIG) ?? document.createDocumentFragment();
 }
 
 /** The sanitised nodes of `html`, ready to insert as they are (never re-parsed). */
 export async function sanitize(html: string): Promise<DocumentFragment> {
-  return (await loadSanitizer()).sanitize(html, CONFIG) ?? document.createDocumentFragment();
+  return clean(await loadSanitizer(), html);
+}
+
+/** The same at once, once the sanitiser has loaded; undefined before. */
+export function sanitizeNow(html: string): DocumentFragment | undefined {
+  return loaded ? clean(loaded, html) : undefined;
 }
