@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bearer } from '../auth/accounts.ts';
 import type { Context } from '../context.ts';
-import { fields, requiredText, textField } from '../http.ts';
+import { ApiError, fields, requiredText, textField } from '../http.ts';
 
 export function authRoutes(app: FastifyInstance, { accounts }: Context): void {
   app.post('/api/v1/auth/register', async (request) => {
@@ -19,9 +19,10 @@ export function authRoutes(app: FastifyInstance, { accounts }: Context): void {
   app.post('/api/v1/auth/login', async (request) => {
     const body = fields(request.body);
     const email = requiredText(body, 'email');
+    // An empty password is a wrong password, as the app allows sending one; a missing field is a bad request.
     const password = textField(body, 'password');
-    if (password === undefined) requiredText(body, 'password');
-    const { token, expiresAt } = await accounts.login(email, password ?? '');
+    if (password === undefined) throw new ApiError(406, 'Il campo password è obbligatorio.');
+    const { token, expiresAt } = await accounts.login(email, password);
     return { data: { auth: { token, token_type: 'Bearer', expires_at: new Date(expiresAt).toISOString() } } };
   });
 
