@@ -36,7 +36,7 @@ export function CategoryIcon({
       className={className}
       style={{ fontSize: ICON_SIZE }}
       aria-label={label}
-      aria-hidden={label === undefined ? true : undefined}
+      aria-hidden={label === undefined ? 'true' : undefined}
       role={label === undefined ? undefined : 'img'}
     />
   );

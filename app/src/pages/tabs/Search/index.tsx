@@ -36,7 +36,7 @@ export function Search() {
   return (
     <div className="search-tab">
       <label className="search-field">
-        <IonIcon src={searchIcon} className="search-field-icon" aria-hidden />
+        <IonIcon src={searchIcon} className="search-field-icon" aria-hidden="true" />
         <input
           type="search"
           className="search-input"
@@ -50,22 +50,22 @@ export function Search() {
         <div className="search-filter-line">
           <button type="button" className="search-filter-button" onClick={() => showDialog(model)}>
             Filtri
-            <IonIcon src={chevronIcon} aria-hidden />
+            <IonIcon src={chevronIcon} aria-hidden="true" />
           </button>
           <div className="search-chips">
             <span className="search-chip third">
-              <IonIcon src={lengthIcon} aria-hidden />
+              <IonIcon src={lengthIcon} aria-hidden="true" />
               {chips.length}
             </span>
             <span className="search-chip third">
-              <IonIcon src={climbIcon} aria-hidden />
+              <IonIcon src={climbIcon} aria-hidden="true" />
               {chips.elevation}
             </span>
           </div>
         </div>
         <div className="search-chips">
           <span className="search-chip third">
-            <IonIcon src={clockIcon} aria-hidden />
+            <IonIcon src={clockIcon} aria-hidden="true" />
             {chips.duration}
           </span>
           {difficultyChips(state.filters).map((chip) => (
