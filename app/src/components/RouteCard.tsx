@@ -5,24 +5,14 @@ import type { KeyboardEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import closeIcon from '@material-symbols/svg-400/rounded/cancel-fill.svg';
 import type { Json } from '../records/json';
-import {
-  cityLine,
-  creditsHtml,
-  detailRows,
-  figureCells,
-  hasMedia,
-  mediaUri,
-  routeTitle,
-} from '../records/route';
+import { cityLine, creditsHtml, hasMedia, mediaUri, routeTitle } from '../records/route';
 import { RemoteImage } from './RemoteImage';
 import { SafeHtml } from './SafeHtml';
-import { FitText } from './FitText';
+import { RouteFigures, RouteRows } from './RouteFigures';
 import './RouteCard.css';
 
 export const EXPAND_TEXT = 'espandi';
 export const COLLAPSE_TEXT = 'chiudi';
-const FIGURE_SIZE = { max: 16, min: 5 };
-const ROW_SIZE = { max: 15, min: 12 };
 
 export type RouteCardProps = {
   route: Json;
@@ -95,23 +85,11 @@ export function RouteCard({
       <div className="route-card-text" {...activate(onOpen)}>
         <div className="route-card-title">{title}</div>
         <div className="route-card-city">{cityLine(route)}</div>
-        <div className="route-card-figures">
-          {figureCells(route).map(({ label, value }) => (
-            <div key={label} className="route-card-figure">
-              <span className="route-card-label">{label}</span>
-              <FitText as="div" className="route-card-value keep-blanks" text={value} {...FIGURE_SIZE} />
-            </div>
-          ))}
-        </div>
+        <RouteFigures route={route} />
       </div>
       <div className={`route-card-rows${expand ? ' is-open' : ''}`} aria-hidden={!expand} inert={!expand}>
         <div className="route-card-rows-inner" {...activate(onOpen)}>
-          {detailRows(route).map(({ label, value }) => (
-            <div key={label} className="route-card-row">
-              <span className="route-card-row-label keep-blanks">{label}</span>
-              <FitText as="div" className="route-card-row-value" text={value} {...ROW_SIZE} />
-            </div>
-          ))}
+          <RouteRows route={route} />
         </div>
       </div>
       <button

@@ -1,11 +1,106 @@
-// PROVISIONAL placeholder: the screen is built by its own issue.
-import { IonContent, IonPage } from '@ionic/react';
+// The route detail: title, the track on a still map with its elevation strip, the way to the
+// full map and to what lies around the route, the figures and the description.
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import flagIcon from '@material-symbols/svg-400/rounded/flag-fill.svg';
+import pinIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg';
+import { AppBar } from '../components/AppBar';
+import { LoadingRow } from '../components/LoadingRow';
+import { SafeHtml } from '../components/SafeHtml';
+import { FitText } from '../components/FitText';
+import { RouteFigures, RouteRows } from '../components/RouteFigures';
+import { get, urlApi } from '../core/api';
+import { pop, push, usePageAlive } from '../core/navigation';
+import type { Json } from '../records/json';
+import { field } from '../records/json';
+import { detailRoute, routeDescription, routeTitle } from '../records/route';
+import type { MapView } from '../map/TrackView';
+import { DETAIL_TRACK_VIEW, INITIAL_VIEW, TrackView } from '../map/TrackView';
+import { MapApp } from './map/MapApp';
+import { PoiRoute } from './POIRoute';
+import './Detail.css';
 
-export function Detail(_props: { id: string }) {
+export const NO_ROUTE_TEXT = 'Nessun Percorso trovato!';
+export const NO_TRACK_TEXT = 'Traccia non disponibile';
+const AROUND_TEXT = 'Intorno\nal percorso';
+const AROUND_SIZE = { max: 20, min: 12 };
+
+type DetailState = { loading: true } | { loading: false; route: Json | undefined };
+
+export function Detail({ id }: { id: string }) {
+  const alive = usePageAlive();
+  const [state, setState] = useState<DetailState>({ loading: true });
+  const [view, setView] = useState<MapView>(INITIAL_VIEW);
+
+  useEffect(() => {
+    setState({ loading: true });
+    void get(urlApi + 'route/' + id).then((answer) => {
+      if (alive()) setState({ loading: false, route: detailRoute(answer) });
+    });
+  }, [id, alive]);
+
+  const route = state.loading ? undefined : state.route;
+  const tracks: Json = field(route, 'tracks') ?? [];
+
+  async function openMap() {
+    const result = await push(() => <MapApp track={tracks} id={id} />);
+    // "Cerca Percorsi" on the full map leaves this screen too.
+    if (result !== undefined && result !== false && alive()) pop();
+  }
+
   return (
     <IonPage>
-      <IonContent>
-        <p>Detail</p>
+      <AppBar onBack={() => pop()} />
+      <IonContent className="detail-content">
+        {state.loading ? (
+          <div className="detail-centre">
+            <LoadingRow />
+          </div>
+        ) : !route ? (
+          <div className="detail-centre detail-none">{NO_ROUTE_TEXT}</div>
+        ) : (
+          <div className="detail-body">
+            <h1 className="detail-title">{routeTitle(route)}</h1>
+            <div className="detail-map-card">
+              <TrackView
+                settings={DETAIL_TRACK_VIEW}
+                track={tracks}
+                initialView={view}
+                onFitted={setView}
+                emptyText={NO_TRACK_TEXT}
+              />
+            </div>
+            <div className="detail-buttons">
+              <button type="button" className="detail-button" onClick={() => void openMap()}>
+                <IonIcon src={flagIcon} aria-hidden />
+                <span>Apri</span>
+              </button>
+              <button
+                type="button"
+                className="detail-button"
+                aria-label={AROUND_TEXT.replace('\n', ' ')}
+                onClick={() => void push(() => <PoiRoute value={id} />)}
+              >
+                <IonIcon src={pinIcon} aria-hidden />
+                <FitText
+                  as="div"
+                  className="detail-button-lines keep-lines"
+                  text={AROUND_TEXT}
+                  {...AROUND_SIZE}
+                />
+              </button>
+            </div>
+            <section className="detail-card" aria-label="Caratteristiche">
+              <RouteFigures route={route} />
+              <div className="detail-rows">
+                <RouteRows route={route} detailScreen />
+              </div>
+            </section>
+            {routeDescription(route) !== '' && (
+              <SafeHtml className="detail-card detail-description" html={routeDescription(route)} />
+            )}
+          </div>
+        )}
       </IonContent>
     </IonPage>
   );
