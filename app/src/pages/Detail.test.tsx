@@ -4,11 +4,14 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import type { Json } from '../records/json';
 import { makeRoute, makeTrack } from '../test/routeFixtures';
-import { get } from '../core/api';
+import { get, urlApi } from '../core/api';
 import { pop, push } from '../core/navigation';
 import { Detail } from './Detail';
 
-vi.mock('../core/api', () => ({ get: vi.fn(), urlApi: 'http://api.test/api/v1/' }));
+vi.mock('../core/api', async (original) => ({
+  ...(await original<typeof import('../core/api')>()),
+  get: vi.fn(),
+}));
 vi.mock('../core/navigation', async (original) => ({
   ...(await original<typeof import('../core/navigation')>()),
   push: vi.fn(() => Promise.resolve(undefined)),
@@ -50,7 +53,7 @@ const pushedElement = (i: number) => (vi.mocked(push).mock.calls[i]?.[0] as () =
 describe('Detail', () => {
   it('asks for the route and shows title, track, figures, rows and description', async () => {
     show(withRoute({ classification: null }));
-    expect(get).toHaveBeenCalledWith('http://api.test/api/v1/route/7');
+    expect(get).toHaveBeenCalledWith(urlApi + 'route/7');
     expect(await screen.findByRole('heading', { name: 'Anello del Lago' })).toBeVisible();
     expect(screen.getByText('12.5 km')).toBeVisible();
     expect(screen.getByText('Classificazione', { normalizer: (t) => t })).toBeVisible();

@@ -7,7 +7,11 @@ import { closeAllOverlays, OverlayHost, push } from '../../../core/navigation';
 import { post } from '../../../core/api';
 import { Search } from '.';
 
-vi.mock('../../../core/api', () => ({ get: vi.fn(), post: vi.fn(), urlApi: 'http://api.test/api/v1/' }));
+vi.mock('../../../core/api', async (original) => ({
+  ...(await original<typeof import('../../../core/api')>()),
+  get: vi.fn(),
+  post: vi.fn(),
+}));
 vi.mock('../../../core/navigation', async (original) => ({
   ...(await original<typeof import('../../../core/navigation')>()),
   push: vi.fn(() => Promise.resolve(undefined)),
