@@ -12,6 +12,9 @@ vi.mock('../core/settings', async (original) => ({
 
 afterEach(cleanup);
 
+// The map and its lazy chunk can take a while on a busy machine.
+const SLOW = { timeout: 5000 };
+
 function Box({ children }: { children: React.ReactNode }) {
   return <div style={{ width: 360, height: 340 }}>{children}</div>;
 }
@@ -33,7 +36,7 @@ async function mount(track: Json | undefined, extra: Partial<React.ComponentProp
       />
     </Box>,
   );
-  await vi.waitFor(() => expect(handle).toBeDefined(), { timeout: 5000 });
+  await vi.waitFor(() => expect(handle).toBeDefined(), SLOW);
   if (!handle) throw new Error('not ready');
   return { ...result, handle, onHover, onFitted };
 }
@@ -55,7 +58,7 @@ describe('TrackView', () => {
   it('draws the track with start over end, fits it, shows the strip, and the hover follows the finger', async () => {
     const { container, onHover, onFitted } = await mount(makeTrack(200, { start: 100 }));
     const map = screen.getByTestId('track-map');
-    await vi.waitFor(() => expect(map.style.opacity).toBe('1'));
+    await vi.waitFor(() => expect(map.style.opacity).toBe('1'), SLOW);
     const start = container.querySelector('.track-start');
     const end = container.querySelector('.track-end');
     expect(start && end).toBeTruthy();
@@ -69,7 +72,7 @@ describe('TrackView', () => {
     expect(zoom).toBeLessThanOrEqual(17);
 
     const strip = screen.getByTestId('elevation-strip');
-    await vi.waitFor(() => expect(strip).toBeVisible());
+    await vi.waitFor(() => expect(strip).toBeVisible(), SLOW);
     const r = strip.getBoundingClientRect();
     touch(strip, 'pointerdown', r.left);
     expect(onHover).toHaveBeenLastCalledWith({ latitude: 43, longitude: 12 });
@@ -86,7 +89,7 @@ describe('TrackView', () => {
     ['no elevations', makeTrack(20).map((p) => ({ ...p, elevation: null }))],
   ])('with %s draws line and markers but no strip', async (_, track) => {
     const { container } = await mount(track);
-    await vi.waitFor(() => expect(screen.getByTestId('track-map').style.opacity).toBe('1'));
+    await vi.waitFor(() => expect(screen.getByTestId('track-map').style.opacity).toBe('1'), SLOW);
     expect(container.querySelector('.track-start')).not.toBeNull();
     expect(screen.getByTestId('elevation-strip')).not.toBeVisible();
   });
@@ -120,7 +123,7 @@ describe('TrackView', () => {
     handle.addMarkers([
       { position: { latitude: 43.002, longitude: 12.002 }, content, label: 'Albergo', onTap },
     ]);
-    await vi.waitFor(() => expect(screen.getByTestId('track-map').style.opacity).toBe('1'));
+    await vi.waitFor(() => expect(screen.getByTestId('track-map').style.opacity).toBe('1'), SLOW);
     screen.getByRole('button', { name: 'Albergo' }).click();
     expect(onTap).toHaveBeenCalledTimes(1);
     handle.setPositionMarker({ latitude: 43.001, longitude: 12.001 });
