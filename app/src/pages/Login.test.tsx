@@ -6,6 +6,7 @@ import { storage, KEYS } from '../core/storage';
 import { post } from '../core/api';
 import { push, replaceHistory } from '../core/navigation';
 import { Login, REGISTERED_TEXT } from './Login';
+import { setLocaleInForce } from '../lang/useLanguage';
 import type { Json } from '../records/json';
 
 vi.mock('../core/api', async (original) => ({
@@ -48,6 +49,17 @@ describe('Login', () => {
     expect(password).toHaveAttribute('autocomplete', 'current-password');
     expect(password).toHaveAttribute('spellcheck', 'false');
     expect(password).toHaveAttribute('autocapitalize', 'off');
+  });
+
+  it('follows the language in force for its four texts', () => {
+    setLocaleInForce({ languageCode: 'en', countryCode: '' });
+    try {
+      renderScreen(<Login />);
+      for (const t of ['Login', 'Sign in', "Don't have an account yet?", 'Did you forget your password?'])
+        expect(screen.getByText(t)).toBeVisible();
+    } finally {
+      setLocaleInForce({ languageCode: 'it', countryCode: '' });
+    }
   });
 
   it('checks only on the button, and sends nothing while a field is wrong', async () => {

@@ -12,7 +12,7 @@ import { FitText } from '../components/FitText';
 import { LoadingRow } from '../components/LoadingRow';
 import { PillButton } from '../components/PillButton';
 import { useKeyboardOpen } from '../components/useKeyboardOpen';
-import { useLoginTexts } from './loginTexts';
+import { useLanguage } from '../lang/useLanguage';
 import { PASSWORD_INPUT, PasswordToggle } from './PasswordToggle';
 import { ICONS } from './icons';
 import { Home } from './Home';
@@ -32,7 +32,7 @@ export function tokenOf(answer: unknown): string | undefined {
 }
 
 export function Login() {
-  const texts = useLoginTexts();
+  const texts = useLanguage();
   const alive = usePageAlive();
   const keyboardOpen = useKeyboardOpen();
   const [loading, setLoading] = useState(false);
