@@ -33,7 +33,7 @@ describe('POIDetail', () => {
     const answer = deferred<Json | undefined>();
     vi.mocked(get).mockReturnValue(answer.promise);
     await renderApp(() => <POIDetail id="7" resource="event" />);
-    expect(get).toHaveBeenCalledWith(urlApi + 'event/7');
+    await vi.waitFor(() => expect(get).toHaveBeenCalledWith(urlApi + 'event/7'));
     expect(screen.getByRole('status').textContent).toBe(LOADING_TEXT);
     const record = makePoi(
       { first_media: { uri: 'https://img.test/e.jpg' }, street: 'Via Po 3', city: 'Lago' },

@@ -61,8 +61,8 @@ describe('PoiRoute', () => {
     const answer = deferred<Json | undefined>();
     vi.mocked(get).mockReturnValue(answer.promise);
     await renderApp(() => <PoiRoute value="12" />);
+    await vi.waitFor(() => expect(get).toHaveBeenCalledWith(urlApi + 'route/poi/list/12'));
     expect(get).toHaveBeenCalledTimes(1);
-    expect(get).toHaveBeenCalledWith(urlApi + 'route/poi/list/12');
     expect(screen.getByRole('status').textContent).toBe(LOADING_TEXT);
     answer.resolve({ data: { poi: makeSet() } });
     await screen.findAllByRole('tab');
