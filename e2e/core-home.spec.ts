@@ -26,6 +26,13 @@ test.describe('the home tabs', () => {
   }) => {
     await openHome(page);
     await expect(page.getByTestId('tab-0')).not.toBeEmpty();
+    // The profile tab is passed over, not set up on the way.
+    await page.evaluate(() => {
+      const passed = document.querySelector('[data-testid="tab-1"]');
+      const seen = { changes: 0 };
+      Object.assign(window, { passedTab: seen });
+      if (passed) new MutationObserver(() => seen.changes++).observe(passed, { childList: true });
+    });
     await tabButton(page, 'Intorno a me').click();
     await expect(tabButton(page, 'Intorno a me')).toHaveAttribute('aria-pressed', 'true');
     await expect(tabButton(page, 'Ricerca')).toHaveAttribute('aria-pressed', 'false');
@@ -33,6 +40,9 @@ test.describe('the home tabs', () => {
     await expect(page.getByTestId('tab-2')).not.toBeEmpty();
     await expect(page.getByTestId('tab-0')).toBeEmpty();
     await expect(page.getByTestId('tab-1')).toBeEmpty();
+    expect(
+      await page.evaluate(() => (window as unknown as { passedTab: { changes: number } }).passedTab.changes),
+    ).toBe(0);
   });
 
   test('a swipe from the route search to the profile highlights "Profilo" without a tap', async ({

@@ -95,6 +95,7 @@ test.describe('the information button', () => {
     await welcome.getByRole('button', { name: 'Indietro' }).click();
     await expect(topPage(page).getByRole('button', { name: 'Informazioni' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Profilo' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('tab-1')).toBeInViewport({ ratio: 0.95 });
   });
 
   test('the browser back closes the welcome page too', async ({ page }) => {

@@ -25,8 +25,8 @@ const TABS: readonly Tab[] = [
   { label: 'Intorno a me', icon: pinIcon, content: () => <PoiMap homeTab />, corners: 'corner-tl' },
 ];
 
-/** Longest a tap's slide may take before the pages are trusted again. */
-const SLIDE_SETTLE_MS = 1000;
+/** Longest a tap's slide may take before the pages are trusted again (where no scrollend comes). */
+const SLIDE_SETTLE_MS = 3000;
 
 export function Home() {
   const pager = useRef<HTMLDivElement>(null);
@@ -41,7 +41,7 @@ export function Home() {
     const width = el.clientWidth;
     const position = el.scrollLeft / width;
     const current = slide.current;
-    if (current && Math.abs(position - current.to) < 0.01) {
+    if (current && Math.abs(el.scrollLeft - current.to * width) < 1) {
       clearTimeout(current.timer);
       slide.current = null;
     }
@@ -57,11 +57,23 @@ export function Home() {
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
+    // The slide is over when the scrolling ends, or when a finger takes over.
+    const settle = () => {
+      if (slide.current) clearTimeout(slide.current.timer);
+      slide.current = null;
+      measure();
+    };
     el.addEventListener('scroll', measure, { passive: true });
+    el.addEventListener('scrollend', settle);
+    el.addEventListener('touchstart', settle, { passive: true });
+    el.addEventListener('wheel', settle, { passive: true });
     const resize = new ResizeObserver(measure);
     resize.observe(el);
     return () => {
       el.removeEventListener('scroll', measure);
+      el.removeEventListener('scrollend', settle);
+      el.removeEventListener('touchstart', settle);
+      el.removeEventListener('wheel', settle);
       resize.disconnect();
       if (slide.current) clearTimeout(slide.current.timer);
     };
