@@ -277,7 +277,9 @@ function Sheet({ overlay: o }: { overlay: Overlay }) {
   return (
     <IonModal
       isOpen={!o.closing}
-      className={fit ? 'sheet-fit' : undefined}
+      className={
+        [fit ? 'sheet-fit' : '', o.closing ? 'sheet-closing' : ''].filter(Boolean).join(' ') || undefined
+      }
       breakpoints={[0, height]}
       initialBreakpoint={height}
       backdropDismiss={o.sheet.backdropDismiss ?? false}
