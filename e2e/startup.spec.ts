@@ -80,6 +80,18 @@ test.describe('first start', () => {
   });
 });
 
+test('the browser back closes the "Avanti" dialog and leaves the welcome page in place', async ({ page }) => {
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'Avanti' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await page.goBack();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(topPage(page).getByRole('button', { name: 'Avanti' })).toBeVisible();
+  // And it opens again as before.
+  await topPage(page).getByRole('button', { name: 'Avanti' }).click();
+  await expect(dialog(page).getByRole('checkbox', { name: HIDE })).not.toBeChecked();
+});
+
 test.describe('the information button', () => {
   test('opens the welcome page with a back chip and no "Avanti"; back returns home on the same tab', async ({
     page,
