@@ -34,6 +34,8 @@ function recordRequests(page: Page): Request[] {
 }
 
 async function logIn(page: Page, email: string, password: string) {
+  // A registration that has just closed may still be sliding away above the home screen.
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   const screen = topPage(page);
   await screen.getByLabel('Email', { exact: true }).fill(email);
   await screen.getByLabel('Password', { exact: true }).fill(password);
@@ -123,6 +125,7 @@ test.describe('accounts against the stand-in server', () => {
     await expect(topPage(page).getByRole('region', { name: 'Utente' })).toContainText(DEMO.email);
     await topPage(page).getByRole('button', { name: 'Log Out' }).click();
     await dialog(page).getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByTestId('splash')).toBeVisible();
     await page.clock.fastForward(SPLASH_MS);
     await expect(topPage(page).getByRole('button', { name: 'Informazioni' })).toBeVisible();
     expect(await readStore(page)).toEqual({ firstpage: true });
@@ -172,5 +175,56 @@ test.describe('accounts against the stand-in server', () => {
     await topPage(page).getByRole('button', { name: 'Indietro' }).click();
     await expect(topPage(page).getByRole('button', { name: 'Accedi' })).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);
+  });
+});
+
+test.describe('refusals of the account requests', () => {
+  const json = (status: number, body: object) => ({
+    status,
+    contentType: 'application/json',
+    body: JSON.stringify(body),
+  });
+
+  test('406 to the login: the guest sees the warning and keeps the form as typed', async ({ page }) => {
+    await page.route('**/api/v1/auth/login', (route) =>
+      route.fulfill(json(406, { message: 'Account da confermare' })),
+    );
+    await openHome(page);
+    await tabButton(page, 'Profilo').click();
+    await logIn(page, DEMO.email, DEMO.password);
+    const alert = dialog(page);
+    await expect(alert.getByText('ATTENZIONE', { exact: true })).toBeVisible();
+    await expect(alert).toContainText('Account da confermare');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(topPage(page).getByLabel('Password', { exact: true })).toHaveValue(DEMO.password);
+  });
+
+  test('410 to the profile request: everything is forgotten and the welcome page comes back', async ({
+    page,
+  }) => {
+    await page.route('**/api/v1/auth/me', (route) =>
+      route.fulfill(json(410, { message: 'Account rimosso' })),
+    );
+    await openApp(page, { store: { firstpage: true, user: { name: 'Mario' } }, token: 'tok-gone' });
+    await tabButton(page, 'Profilo').click();
+    await expect(dialog(page)).toContainText('Account rimosso');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.clock.fastForward(SPLASH_MS);
+    await expect(topPage(page).getByRole('button', { name: 'Avanti' })).toBeVisible();
+    expect(await readToken(page)).toBeUndefined();
+    // Clearing deletes the file and writes it again empty.
+    await expect.poll(() => readStore(page)).toEqual({});
+  });
+
+  test('401 to the registration: the app starts again with the server message', async ({ page }) => {
+    await page.route('**/api/v1/auth/register', (route) =>
+      route.fulfill(json(401, { msg: 'Non autorizzato' })),
+    );
+    await openHome(page);
+    await tabButton(page, 'Profilo').click();
+    await register(page, { name: 'Anna', lastname: 'Verdi', email: uniqueEmail(), password: 'Pedala2026' });
+    await expect(dialog(page).getByText('ERRORE', { exact: true })).toBeVisible();
+    await expect(dialog(page)).toContainText('Non autorizzato');
+    await expect(page.getByTestId('splash')).toBeVisible();
   });
 });

@@ -5,8 +5,8 @@ import { storage, KEYS } from '../../core/storage';
 export async function logOut(): Promise<void> {
   const firstpage = storage.read(KEYS.firstpage);
   await storage.clear().catch(() => undefined);
-  // Memory is set at once, so the start-up router sees it even before the file is written.
+  // Written back before the restart, so the next start finds the file as the user left it.
   if (firstpage !== undefined && firstpage !== null)
-    void storage.write(KEYS.firstpage, firstpage).catch(() => undefined);
+    await storage.write(KEYS.firstpage, firstpage).catch(() => undefined);
   restartAtRoot();
 }
