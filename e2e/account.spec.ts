@@ -93,10 +93,20 @@ test.describe('accounts against the stand-in server', () => {
 
     // Leaving the tab lets the profile go; coming back asks the server again.
     await tabButton(page, 'Ricerca').click();
-    const again = page.waitForRequest((r) => r.url().endsWith('/api/v1/auth/me'));
+    await expect(topPage(page).getByTestId('tab-1')).toBeEmpty();
+    // The answer is held until the loading row has been seen: localhost answers faster than a look.
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    let asked = 0;
+    await page.route('**/api/v1/auth/me', async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+    });
     await tabButton(page, 'Profilo').click();
     await expect(topPage(page).getByText('Caricamento', { exact: false })).toBeVisible();
-    await again;
+    expect(asked).toBeGreaterThan(0);
+    release();
     await expect(card.getByText('Giulia Bianchi')).toBeVisible();
 
     await topPage(page).getByRole('button', { name: 'Log Out' }).click();
