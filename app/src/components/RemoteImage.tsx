@@ -29,7 +29,7 @@ export function RemoteImage({
           style={{ objectFit: fit }}
           src={src}
           alt={loaded ? alt : ''}
-          aria-hidden={!loaded}
+          aria-hidden={loaded ? undefined : true}
           onLoad={() => setLoadedSrc(src)}
         />
       )}

@@ -108,6 +108,8 @@ export type SheetOptions = {
   backdropDismiss?: boolean;
   /** Fraction of the screen height, or 'content' to be as tall as its content. Default 1. */
   height?: number | 'content';
+  /** What a screen reader announces for the sheet. */
+  label?: string;
 };
 
 type Overlay = {
@@ -283,6 +285,7 @@ function Sheet({ overlay: o }: { overlay: Overlay }) {
       breakpoints={[0, height]}
       initialBreakpoint={height}
       backdropDismiss={o.sheet.backdropDismiss ?? false}
+      aria-label={o.sheet.label}
       // Ionic puts the dismissed element back where React left it in its own handler of this
       // event; unmounting it only afterwards keeps React's tree and the DOM in step.
       onDidDismiss={() => setTimeout(() => removeOverlay(o.id), 0)}

@@ -87,7 +87,9 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
   }
 
   async function openPlaceSearch() {
-    const result = await openSheet<PlaceChoice>((done) => <Location close={done} />);
+    const result = await openSheet<PlaceChoice>((done) => <Location close={done} />, {
+      label: 'Cerca località',
+    });
     if (!result || !alive()) return;
     setHeld(result.position);
     setAddress(result.address);

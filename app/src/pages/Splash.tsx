@@ -13,14 +13,14 @@ export function Splash() {
   useEffect(() => removeBootSplash(logo.current), []);
   return (
     <IonPage>
-      <div className="splash" data-testid="splash">
+      <main className="splash" data-testid="splash">
         <div className="boot-splash-top">
           <img ref={logo} className="boot-splash-logo" src={SPLASH_LOGO} alt="Pedalia" />
         </div>
         <div className="boot-splash-bottom">
           <IonSpinner className="splash-spinner" name="circular" aria-label="Avvio" />
         </div>
-      </div>
+      </main>
     </IonPage>
   );
 }

@@ -35,6 +35,7 @@ function markerOf(m: PoiMarker): ExtraMarker {
       void openSheet((close) => <ModalPoi url={m.url} resource={m.resource} close={() => close()} />, {
         backdropDismiss: false,
         height: 'content',
+        label: m.name.trim() || m.resource,
       }),
   };
 }
@@ -103,6 +104,7 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
   async function aroundMe() {
     const choice = await openSheet<RouteMapChoice>((close) => <PoiMap homeTab={false} close={close} />, {
       height: PICKER_SHEET_HEIGHT,
+      label: 'Intorno a me',
     });
     if (!choice || !alive.current) return;
     // Hidden until the position comes; without one it stays hidden until the full view is asked.
