@@ -3,10 +3,8 @@
 // chrome and the locale, shows the splash for 2 s, then the start-up router.
 import { IonApp, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { NavHost, OverlayHost } from './core/navigation';
+import { setUpSystemChrome } from './core/systemChrome';
 import { storage, KEYS } from './core/storage';
 import { getLocale } from './lang/Locale_costant';
 import { setLocaleInForce } from './lang/useLanguage';
@@ -15,15 +13,6 @@ import { Home } from './pages/Home';
 import { FirstPage } from './pages/FirstPage';
 
 export const SPLASH_MS = 2000;
-
-/** Portrait only, dark status-bar text over the white bars. Nothing to do in a browser. */
-async function setUpSystemChrome(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  await Promise.allSettled([
-    ScreenOrientation.lock({ orientation: 'portrait' }),
-    StatusBar.setStyle({ style: Style.Light }),
-  ]);
-}
 
 /** Waits for the store, then shows the home screen or, until the user has said not to, the welcome page. */
 export function StartupRouter() {
