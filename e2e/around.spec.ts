@@ -14,6 +14,11 @@ async function openAroundMe(page: Page) {
     .getByRole('navigation', { name: 'Schede' })
     .getByRole('button', { name: 'Intorno a me' })
     .click();
+  // The pager slides there; wait until it has come to rest on the tab.
+  await page.waitForFunction(() => {
+    const pager = document.querySelector('.home-pager');
+    return pager !== null && Math.abs(pager.scrollLeft - 2 * pager.clientWidth) < 1;
+  });
   await expect(picker(page).getByRole('button', { name: 'La mia posizione' })).toBeVisible();
 }
 
@@ -82,16 +87,20 @@ test.describe('around me from the phone position', () => {
     const field = page.getByPlaceholder('Cerca da località...');
     const places: Request[] = [];
     page.on('request', (r) => r.url().includes('/maps/api/place/') && places.push(r));
-    await field.pressSequentially('Serr');
-    const suggestion = page.getByRole('option').filter({ hasText: 'Serralta' }).first();
+    await expect(field).toBeEditable();
+    await field.pressSequentially('San Cl');
+    await expect(field).toHaveValue('San Cl');
+    const suggestion = page.getByRole('option').filter({ hasText: 'San Cleto' }).first();
     await expect(suggestion).toBeVisible();
     const description = (await suggestion.textContent()) ?? '';
     await suggestion.click();
-    await expect(page.getByRole('button', { name: description })).toBeVisible();
+    // The sheet slides away first; until then its backdrop covers the tab.
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(picker(page).getByRole('button', { name: description })).toBeVisible();
 
     const auto = places.filter((r) => r.url().includes('/autocomplete/'));
     expect(auto).toHaveLength(1);
-    expect(new URL(auto[0]?.url() ?? '').searchParams.get('input')).toBe('Serr');
+    expect(new URL(auto[0]?.url() ?? '').searchParams.get('input')).toBe('San Cl');
     for (const r of places) expect(await r.allHeaders()).not.toHaveProperty('authorization');
 
     await picker(page).getByRole('button', { name: 'Percorsi' }).click();
