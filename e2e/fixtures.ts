@@ -128,9 +128,9 @@ export async function openHome(page: Page, options: { token?: string } = {}): Pr
   await expect(page.getByRole('button', { name: 'Informazioni' })).toBeVisible();
 }
 
-/** The page on top of the stack: what a person sees, dialogs aside. */
+/** The page on top of the stack: what a person sees, dialogs aside (not one sliding away). */
 export function topPage(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not([data-leaving])').last();
 }
 
 /** The open dialog (alert or confirmation). */

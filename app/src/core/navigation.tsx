@@ -58,10 +58,24 @@ export function push<R = unknown>(page: PageFactory): Promise<R | undefined> {
   });
 }
 
+/** The pages now in the stack, bottom first (the one going away included until it is gone). */
+function pageElements(): HTMLElement[] {
+  return nav ? [...nav.querySelectorAll<HTMLElement>(':scope > .ion-page:not(.ion-page-hidden)')] : [];
+}
+
+/** A page on its way out takes no more taps, and tests see that it is going. */
+function markLeaving(pages: HTMLElement[]): void {
+  for (const page of pages) {
+    page.inert = true;
+    page.dataset.leaving = '';
+  }
+}
+
 /** Pops the top page, handing `result` to whoever pushed it. Does nothing on the root. */
 export function pop(result?: unknown): void {
   const resolve = pushed.pop();
   if (!resolve) return;
+  if (busy === 0) markLeaving(pageElements().slice(-1));
   track(nav?.pop());
   releaseHistoryIfIdle();
   resolve(result);
@@ -71,6 +85,7 @@ export function pop(result?: unknown): void {
 export function replaceHistory(page: PageFactory): void {
   closeAllOverlays();
   pushed.splice(0).forEach((resolve) => resolve(undefined));
+  markLeaving(nav ? [...nav.querySelectorAll<HTMLElement>(':scope > .ion-page')] : []);
   track(nav?.setRoot(page));
   releaseHistoryIfIdle();
 }

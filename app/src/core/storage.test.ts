@@ -212,3 +212,14 @@ describe('changes', () => {
     expect(world.store.read(KEYS.user)).toBeUndefined();
   });
 });
+
+describe('where one write is atomic already', () => {
+  it('writes the file directly, with no temporary file', async () => {
+    const files = fakeFiles();
+    const store = createStorage(files.plugin, fakeSecrets().plugin, 'luma', false);
+    await store.ready();
+    await store.write(KEYS.firstpage, true);
+    expect(files.disk.get('luma')).toBe('{"firstpage":true}');
+    expect(files.ops).toEqual(['write luma', 'write luma']);
+  });
+});

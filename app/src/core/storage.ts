@@ -3,6 +3,7 @@
 // from memory; writes change memory at once and then rewrite the file, one rewrite at a time.
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Capacitor } from '@capacitor/core';
 import type { Json, JsonObject } from '../records/json';
 import { copyJson, isObject } from '../records/json';
 
@@ -34,7 +35,13 @@ export type SecretsPlugin = {
 
 export type Store = ReturnType<typeof createStorage>;
 
-export function createStorage(files: FilesPlugin, secrets: SecretsPlugin, name: string = STORE_NAME) {
+export function createStorage(
+  files: FilesPlugin,
+  secrets: SecretsPlugin,
+  name: string = STORE_NAME,
+  /** Write beside the file and rename over it; off where one write is atomic already (IndexedDB). */
+  viaTempFile = true,
+) {
   // Directory.Data is private to the app (on iOS the app's Documents folder); Directory.Documents
   // would be the public one on Android.
   const where = { directory: Directory.Data };
@@ -53,6 +60,10 @@ export function createStorage(files: FilesPlugin, secrets: SecretsPlugin, name: 
   }
 
   async function replaceFile(text: string): Promise<void> {
+    if (!viaTempFile) {
+      await files.writeFile({ path: name, data: text, encoding: Encoding.UTF8, ...where });
+      return;
+    }
     // Written beside the file and renamed over it, so a crash never leaves half a file.
     const temp = name + TEMP_SUFFIX;
     await files.writeFile({ path: temp, data: text, encoding: Encoding.UTF8, ...where });
@@ -185,8 +196,14 @@ export function createStorage(files: FilesPlugin, secrets: SecretsPlugin, name: 
   };
 }
 
-export const storage = createStorage(Filesystem, {
-  get: (key) => SecureStorage.get(key, false),
-  set: (key, value) => SecureStorage.set(key, value, false),
-  remove: (key) => SecureStorage.remove(key),
-});
+export const storage = createStorage(
+  Filesystem,
+  {
+    get: (key) => SecureStorage.get(key, false),
+    set: (key, value) => SecureStorage.set(key, value, false),
+    remove: (key) => SecureStorage.remove(key),
+  },
+  STORE_NAME,
+  // In the browser build the "file" is one IndexedDB record, replaced in one transaction.
+  Capacitor.isNativePlatform(),
+);
