@@ -14,7 +14,7 @@ export function RouteFigures({ route }: { route: Json }) {
       {figureCells(route).map(({ label, value }) => (
         <div key={label} className="route-figure">
           <span className="route-label">{label}</span>
-          <FitText as="div" className="route-value keep-blanks" text={value} {...FIGURE_SIZE} />
+          <FitText as="div" className="route-value keep-blanks" text={value} {...FIGURE_SIZE} afterLayout />
         </div>
       ))}
     </div>
@@ -27,7 +27,7 @@ export function RouteRows({ route, detailScreen = false }: { route: Json; detail
       {detailRows(route, { detailScreen }).map(({ label, value }) => (
         <div key={label} className="route-row">
           <span className="route-row-label keep-blanks">{label}</span>
-          <FitText as="div" className="route-row-value" text={value} {...ROW_SIZE} />
+          <FitText as="div" className="route-row-value" text={value} {...ROW_SIZE} afterLayout />
         </div>
       ))}
     </>

@@ -50,6 +50,8 @@ export class TrackController implements TrackViewHandle {
   // would then touch panes that are gone. Track the animation and remove after it.
   private zooming = false;
   private strip: ElevationStrip | undefined;
+  // Tiles are asked for only once a track has been fitted: before that the map is hidden.
+  private tiles: L.TileLayer | undefined;
 
   constructor(
     mapElement: HTMLElement,
@@ -73,7 +75,6 @@ export class TrackController implements TrackViewHandle {
       keyboard: g,
     });
     L.control.attribution({ position: 'topright', prefix: false }).addTo(this.map);
-    tileLayer(settings.maxZoom).addTo(this.map);
     this.map.createPane(HOVER_PANE).style.zIndex = HOVER_PANE_Z;
     this.hover = L.marker([0, 0], {
       icon: dotIcon('track-hover'),
@@ -115,6 +116,7 @@ export class TrackController implements TrackViewHandle {
     }).addTo(this.map);
     this.setOpacity(1);
     this.fit();
+    this.showTiles();
     this.line = L.polyline(lineForZoom(this.track, this.map.getZoom()), {
       color: primary,
       weight: this.settings.lineWidth,
@@ -188,7 +190,12 @@ export class TrackController implements TrackViewHandle {
   }
 
   centerOn(position: LatLng, zoom: number): void {
+    this.showTiles();
     this.map.setView([position.latitude, position.longitude], Math.min(zoom, this.settings.maxZoom));
+  }
+
+  private showTiles(): void {
+    this.tiles ??= tileLayer(this.settings.maxZoom).addTo(this.map);
   }
 
   /** Keeps the map and strip in step with their boxes (pages mount hidden, cards change size). */

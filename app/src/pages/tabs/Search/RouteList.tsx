@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RouteCard } from '../../../components/RouteCard';
 import type { RouteItem } from './searchModel';
 
-export const FIRST_BATCH = 8;
+export const FIRST_BATCH = 3;
 export const NEXT_BATCH = 16;
 export const EMPTY_TEXT = 'Nessun Percorso trovato!';
 
