@@ -117,7 +117,7 @@ test.describe('accounts against the stand-in server', () => {
     await page.clock.fastForward(SPLASH_MS);
     await expect(topPage(page).getByRole('button', { name: 'Avanti' })).toBeVisible();
     expect(await readToken(page)).toBeUndefined();
-    expect(await readStore(page)).toEqual({ firstpage: false });
+    await expect.poll(() => readStore(page)).toEqual({ firstpage: false });
 
     for (const r of requests) {
       expect(r.url()).not.toContain(user.password);
@@ -138,7 +138,7 @@ test.describe('accounts against the stand-in server', () => {
     await expect(page.getByTestId('splash')).toBeVisible();
     await page.clock.fastForward(SPLASH_MS);
     await expect(topPage(page).getByRole('button', { name: 'Informazioni' })).toBeVisible();
-    expect(await readStore(page)).toEqual({ firstpage: true });
+    await expect.poll(() => readStore(page)).toEqual({ firstpage: true });
     await tabButton(page, 'Profilo').click();
     await expect(topPage(page).getByRole('button', { name: 'Accedi' })).toBeVisible();
   });
