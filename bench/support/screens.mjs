@@ -81,16 +81,16 @@ export async function tour(page, url, seen, missed) {
       .getByRole('button', { name: /^Foto di / })
       .first()
       .click();
-    await shows(back(page));
+    await shows(topPage(page).getByRole('heading'));
   });
   if (detailShown) {
     await visit('Route map', async () => {
-      await topPage(page).getByRole('button', { name: /mappa/i }).first().click();
-      await shows(page.locator('.leaflet-container'));
+      await topPage(page).getByRole('button', { name: 'Apri' }).click();
+      await shows(topPage(page).locator('.leaflet-marker-icon[role="button"]'));
     });
     await visit('Point-of-interest quick sheet (route map)', async () => {
-      await page.locator('.leaflet-marker-icon').last().click();
-      await shows(page.locator('ion-modal').last());
+      await topPage(page).locator('.leaflet-marker-icon[role="button"]').first().dispatchEvent('click');
+      await shows(page.locator('ion-modal').getByRole('button', { name: 'Chiudi' }));
     });
     await home(page, url);
     await topPage(page)
@@ -100,8 +100,7 @@ export async function tour(page, url, seen, missed) {
     await shows(back(page));
     const listsShown = await visit('Points of interest along the route', async () => {
       await topPage(page)
-        .getByRole('button', { name: /intorno|punti di interesse|p\.o\.i/i })
-        .first()
+        .getByRole('button', { name: 'Intorno al percorso' })
         .click();
       await shows(topPage(page).getByRole('tab').or(topPage(page).locator('.poi-card')));
     });

@@ -72,7 +72,7 @@ export function Detail({ id }: { id: string }) {
             </div>
             <div className="detail-buttons">
               <button type="button" className="detail-button" onClick={() => void openMap()}>
-                <IonIcon src={flagIcon} aria-hidden />
+                <IonIcon src={flagIcon} aria-hidden="true" />
                 <span>Apri</span>
               </button>
               <button
@@ -81,7 +81,7 @@ export function Detail({ id }: { id: string }) {
                 aria-label={AROUND_TEXT.replace('\n', ' ')}
                 onClick={() => void push(() => <PoiRoute value={id} />)}
               >
-                <IonIcon src={pinIcon} aria-hidden />
+                <IonIcon src={pinIcon} aria-hidden="true" />
                 <FitText
                   as="div"
                   className="detail-button-lines keep-lines"
