@@ -99,9 +99,7 @@ export async function tour(page, url, seen, missed) {
       .click();
     await shows(back(page));
     const listsShown = await visit('Points of interest along the route', async () => {
-      await topPage(page)
-        .getByRole('button', { name: 'Intorno al percorso' })
-        .click();
+      await topPage(page).getByRole('button', { name: 'Intorno al percorso' }).click();
       await shows(topPage(page).getByRole('tab').or(topPage(page).locator('.poi-card')));
     });
     if (listsShown)
