@@ -18,7 +18,7 @@ export function SuperiorSwitch({ on, onToggle }: { on: boolean; onToggle: () => 
       aria-pressed={on}
       onClick={onToggle}
     >
-      <span className="superior-toggle-picture" />
+      <span className="superior-toggle-picture" aria-hidden="true" />
     </button>
   );
 }

@@ -13,7 +13,7 @@ import { list, path, type Json } from '../records/json';
 import { category } from '../records/poi';
 import { PoiList } from './poi/PoiList';
 import { RouteList } from './poi/RouteList';
-import { SuperiorSwitch } from './poi/SuperiorSwitch';
+import { SuperiorSwitch } from '../components/SuperiorBadge';
 import './POI.css';
 
 export const AROUND_YOU = ' attorno a te!';
