@@ -13,6 +13,17 @@ type Props = {
   inputRef?: Ref<HTMLInputElement>;
 } & Omit<InputHTMLAttributes<HTMLInputElement>, 'id'>;
 
+/** What every e-mail field asks of the keyboard and autofill. */
+export const EMAIL_INPUT = {
+  type: 'email',
+  inputMode: 'email',
+  autoComplete: 'email',
+  autoCapitalize: 'off',
+  autoCorrect: 'off',
+  spellCheck: false,
+  enterKeyHint: 'next',
+} as const satisfies InputHTMLAttributes<HTMLInputElement>;
+
 export function FormField({ id, label, start, end, error, inputRef, ...input }: Props) {
   const errorId = `${id}-error`;
   return (

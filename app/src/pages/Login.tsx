@@ -7,7 +7,7 @@ import { push, replaceHistory, usePageAlive } from '../core/navigation';
 import { storage, KEYS } from '../core/storage';
 import { hasErrors, loginErrors, type LoginErrors } from '../core/validation';
 import { path } from '../records/json';
-import { FieldIcon, FormField } from '../components/FormField';
+import { EMAIL_INPUT, FieldIcon, FormField } from '../components/FormField';
 import { FitText } from '../components/FitText';
 import { LoadingRow } from '../components/LoadingRow';
 import { PillButton } from '../components/PillButton';
@@ -92,13 +92,7 @@ export function Login() {
           label="Email"
           start={<FieldIcon icon={ICONS.mail} />}
           error={errors.email}
-          type="email"
-          inputMode="email"
-          autoComplete="email"
-          autoCapitalize="off"
-          autoCorrect="off"
-          spellCheck={false}
-          enterKeyHint="next"
+          {...EMAIL_INPUT}
           value={email}
           onChange={(e) => setEmail(e.target.value)}
           onKeyDown={onEmailKey}

@@ -12,7 +12,7 @@ import {
   type RegistrationFields,
 } from '../core/validation';
 import { AppBar } from '../components/AppBar';
-import { FieldButton, FieldIcon, FormField } from '../components/FormField';
+import { EMAIL_INPUT, FieldButton, FieldIcon, FormField } from '../components/FormField';
 import { LoadingRow } from '../components/LoadingRow';
 import { PillButton } from '../components/PillButton';
 import { PASSWORD_INPUT, PasswordToggle } from './PasswordToggle';
@@ -113,13 +113,7 @@ export function Registration() {
             label="Email"
             inputRef={refs.email}
             start={<FieldIcon icon={ICONS.mail} />}
-            type="email"
-            inputMode="email"
-            autoComplete="email"
-            autoCapitalize="off"
-            autoCorrect="off"
-            spellCheck={false}
-            enterKeyHint="next"
+            {...EMAIL_INPUT}
             onKeyDown={enterMovesTo(refs.password)}
             {...bind('email')}
           />
