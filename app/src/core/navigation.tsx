@@ -32,6 +32,8 @@ export function NavHost({ root }: { root: PageFactory }) {
   const onChange = useCallback(() => void reconcile(), []);
   return (
     <IonNav
+      // Ionic hides the element with this id from screen readers while a sheet is open.
+      id="ion-view-container-root"
       ref={(el) => void (nav = el)}
       root={root}
       swipeGesture={isPlatform('ios')}
