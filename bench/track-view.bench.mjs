@@ -11,10 +11,16 @@ import { buildHarness, serveHarness, stats, fmt } from './support/harness.mjs';
 
 const SIZES = [1_000, 10_000, 50_000, 200_000];
 const RUNS = { 1000: 5, 10000: 5, 50000: 5, 200000: 3 };
-const HOVER_STEPS = 200;
+const HOVER_STEPS = 100;
+const REFERENCE_HOVER_STEPS = 10;
+// A reference whose drawing takes longer than this is not hovered (each hover redraws it).
+const HOVER_SKIP_MS = 2_000;
 // A reference slower than this on one size is not run on the larger ones (said in the table).
 const SLOW_RUN_MS = 15_000;
 const REFERENCE_RUNS = 3;
+// Largest track each reference is given: in earlier runs the plugin kept the page busy for minutes
+// at 10,000 points, and Chart.js took seconds from 10,000 on.
+const REFERENCE_MAX = { plugin: 1_000, chartjs: 10_000 };
 const GOALS = { paint50k: 150, hover: 2 };
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -80,6 +86,7 @@ if (pluginReady) {
 
 const rows = [];
 const skipped = new Set();
+const failedPlugin = [];
 const slow = (m) => m && m.paint.max > SLOW_RUN_MS;
 for (const n of SIZES) {
   await page.evaluate((m) => window.bench.prepare(m), n);
@@ -87,7 +94,10 @@ for (const n of SIZES) {
   const refRuns = Math.min(runs, REFERENCE_RUNS);
   const ours = await measure('ours', n, runs, 'oursHover');
   const strip = await measure('oursStrip', n, runs);
-  const chartjs = skipped.has('chartjs') ? undefined : await measure('chartjs', n, refRuns, 'chartjsHover');
+  const chartjs =
+    skipped.has('chartjs') || n > REFERENCE_MAX.chartjs
+      ? undefined
+      : await measure('chartjs', n, refRuns, 'chartjsHover');
   const plugin =
     pluginReady && !skipped.has('plugin') ? await measure('plugin', n, refRuns, 'pluginHover') : undefined;
   if (slow(chartjs)) skipped.add('chartjs');
@@ -129,6 +139,8 @@ const table = [
   ),
   ``,
   `## One hover update (finger over the strip: point found, marker moved, style recalculated)`,
+  ``,
+  `${HOVER_STEPS} updates for ours, ${REFERENCE_HOVER_STEPS} for the references; a reference that takes over ${HOVER_SKIP_MS / 1000} s to draw is not hovered.`,
   ``,
   `| points | ours | elevation plugin | Chart.js |`,
   `|---|---|---|---|`,

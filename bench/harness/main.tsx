@@ -267,7 +267,8 @@ const bench = {
         handlers: ['Distance', 'Altitude'],
       })
       .addTo(map);
-    await new Promise<void>((resolve) => {
+    await new Promise<void>((resolve, reject) => {
+      setTimeout(() => reject(new Error('no chart after 20 s')), 20_000);
       control.on('eledata_added', () => resolve());
       const layer = L.geoJSON(geojson).addTo(map);
       map.fitBounds(layer.getBounds());
