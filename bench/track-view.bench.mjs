@@ -86,7 +86,6 @@ if (pluginReady) {
 
 const rows = [];
 const skipped = new Set();
-const failedPlugin = [];
 const slow = (m) => m && m.paint.max > SLOW_RUN_MS;
 for (const n of SIZES) {
   await page.evaluate((m) => window.bench.prepare(m), n);
@@ -99,7 +98,9 @@ for (const n of SIZES) {
       ? undefined
       : await measure('chartjs', n, refRuns, 'chartjsHover');
   const plugin =
-    pluginReady && !skipped.has('plugin') ? await measure('plugin', n, refRuns, 'pluginHover') : undefined;
+    pluginReady && !skipped.has('plugin') && n <= REFERENCE_MAX.plugin
+      ? await measure('plugin', n, refRuns, 'pluginHover')
+      : undefined;
   if (slow(chartjs)) skipped.add('chartjs');
   if (slow(plugin)) skipped.add('plugin');
   rows.push({ n, ours, strip, chartjs, plugin });
@@ -122,6 +123,8 @@ const table = [
   `References: the Leaflet elevation plugin (@raruto/leaflet-elevation 2.6.0: map, polyline and d3 chart; d3 served from node_modules)` +
     ` and Chart.js 4.6.3 (the strip chart alone, grade-coloured segments).`,
   pluginReady ? '' : `The elevation plugin could not be loaded in this run.`,
+  `References run up to ${REFERENCE_MAX.plugin} points (elevation plugin: at 10,000 points it kept the page busy for minutes)` +
+    ` and ${REFERENCE_MAX.chartjs} points (Chart.js: about 3 s a drawing at 10,000).`,
   skipped.size
     ? `Not run on larger tracks after a run over ${SLOW_RUN_MS / 1000} s: ${[...skipped].join(', ')}.`
     : '',
