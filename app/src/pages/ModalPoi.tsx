@@ -7,6 +7,7 @@ import { detailRecord, isSuperior, mediaUri, poiDescription, poiName } from '../
 import { get } from '../core/api';
 import { usePageAlive } from '../core/navigation';
 import { LoadingRow } from '../components/LoadingRow';
+import { PillButton } from '../components/PillButton';
 import { RemoteImage } from '../components/RemoteImage';
 import { SafeHtml } from '../components/SafeHtml';
 import { ContactRows } from '../components/ContactRows';
@@ -47,9 +48,9 @@ export function ModalPoi({ url, resource, close }: { url: string; resource: stri
       <div className="modal-poi-card">
         {state.phase === 'loading' && <LoadingRow />}
         {state.phase === 'failed' && (
-          <button type="button" className="modal-poi-retry" onClick={getPoi}>
+          <PillButton className="modal-poi-retry" onClick={getPoi}>
             Riprova
-          </button>
+          </PillButton>
         )}
         {state.phase === 'loaded' &&
           (state.record === undefined ? (
