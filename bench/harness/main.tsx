@@ -102,6 +102,8 @@ const bench = {
     const stripEl = document.createElement('div');
     stripEl.className = 'track-strip';
     host.append(mapEl, stripEl);
+    // The app makes the map from a resize observer, once the page is laid out: do the same.
+    forceStyle();
     const data = track(n);
     const t0 = performance.now();
     const c = new TrackController(mapEl, stripEl, DETAIL_TRACK_VIEW, INITIAL_VIEW, {
@@ -129,6 +131,7 @@ const bench = {
   async oursStrip(n: number) {
     reset();
     const host = box(STRIP_HEIGHT);
+    forceStyle();
     const data = track(n);
     const t0 = performance.now();
     const profile = readTrack(data).elevation;

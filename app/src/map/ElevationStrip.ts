@@ -4,7 +4,8 @@
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import type { TrackData } from './track';
-import { GRADE_COLOURS, gradeRuns, nearestIndex, stripData } from './track';
+import type { GradeClass } from './track';
+import { GRADE_COLOURS, gradeBands, gradeRuns, nearestIndex, stripData } from './track';
 
 const LINE_WIDTH = 2;
 const FILL_ALPHA = '80';
@@ -12,22 +13,32 @@ const MIN_SPAN_M = 10;
 const SPAN_PADDING = 0.1;
 
 type Profile = TrackData['elevation'];
+export type StripSize = { width: number; height: number };
+
+/** The strip's box, read where the caller knows the layout is clean (reading it forces one). */
+export const stripSize = (root: HTMLElement): StripSize => ({
+  width: root.clientWidth,
+  height: root.clientHeight,
+});
 
 export class ElevationStrip {
   private readonly plot: uPlot;
   private readonly cursor: HTMLDivElement;
   private area: DOMRect | undefined;
   private pressed = false;
-  private readonly runs: Array<[number, number, number]>;
+  private readonly runs: Array<[number, number, GradeClass]>;
+  // The two gradients of the last drawing, kept while the chart's box stays the same.
+  private paint: { key: string; stroke: CanvasGradient; fill: CanvasGradient } | undefined;
   private readonly drawnX: Float64Array;
 
   constructor(
     private readonly root: HTMLElement,
     private readonly profile: Profile,
     private readonly onHover: (profileIndex: number | undefined) => void,
+    size: StripSize = stripSize(root),
   ) {
-    const width = Math.max(1, root.clientWidth);
-    const height = Math.max(1, root.clientHeight);
+    const width = Math.max(1, size.width);
+    const height = Math.max(1, size.height);
     const drawn = stripData(profile, Math.ceil(width * (window.devicePixelRatio || 1)));
     this.runs = gradeRuns(drawn.classes);
     this.drawnX = drawn.x;
@@ -59,8 +70,8 @@ export class ElevationStrip {
         series: [
           {},
           {
-            stroke: (u) => this.gradient(u, ''),
-            fill: (u) => this.gradient(u, FILL_ALPHA),
+            stroke: (u) => this.gradient(u, 'stroke'),
+            fill: (u) => this.gradient(u, 'fill'),
             width: LINE_WIDTH,
             points: { show: single },
             spanGaps: false,
@@ -80,19 +91,27 @@ export class ElevationStrip {
     root.addEventListener('pointerleave', this.leave);
   }
 
-  /** A horizontal gradient with hard stops: one colour per run of equal grade class. */
-  private gradient(u: uPlot, alpha: string): CanvasGradient | string {
+  /** A horizontal gradient with hard stops: one colour per band of equal grade class. */
+  private gradient(u: uPlot, kind: 'stroke' | 'fill'): CanvasGradient | string {
     const { left, width } = u.bbox;
-    if (this.runs.length === 0 || width <= 0) return GRADE_COLOURS[0] + alpha;
-    const g = u.ctx.createLinearGradient(left, 0, left + width, 0);
-    const at = (i: number) =>
-      Math.min(1, Math.max(0, (u.valToPos(this.drawnX[i] ?? 0, 'x', true) - left) / width));
-    for (const [from, to, cls] of this.runs) {
-      const colour = (GRADE_COLOURS[cls] ?? GRADE_COLOURS[0]) + alpha;
-      g.addColorStop(at(from), colour);
-      g.addColorStop(at(to), colour);
+    if (this.runs.length === 0 || width <= 0) return GRADE_COLOURS[0] + (kind === 'fill' ? FILL_ALPHA : '');
+    const key = `${left} ${width}`;
+    if (this.paint?.key !== key) {
+      const at = (i: number) =>
+        Math.min(1, Math.max(0, (u.valToPos(this.drawnX[i] ?? 0, 'x', true) - left) / width));
+      const bands = gradeBands(this.runs, at, 1 / width);
+      const make = (suffix: string) => {
+        const g = u.ctx.createLinearGradient(left, 0, left + width, 0);
+        for (const [from, to, cls] of bands) {
+          const colour = (GRADE_COLOURS[cls] ?? GRADE_COLOURS[0]) + suffix;
+          g.addColorStop(from, colour);
+          g.addColorStop(to, colour);
+        }
+        return g;
+      };
+      this.paint = { key, stroke: make(''), fill: make(FILL_ALPHA) };
     }
-    return g;
+    return this.paint[kind];
   }
 
   private report(clientX: number): void {
@@ -135,9 +154,7 @@ export class ElevationStrip {
     }
   };
 
-  resize(): void {
-    const width = this.root.clientWidth;
-    const height = this.root.clientHeight;
+  resize({ width, height }: StripSize = stripSize(this.root)): void {
     if (width > 0 && height > 0) this.plot.setSize({ width, height });
     this.area = undefined;
   }

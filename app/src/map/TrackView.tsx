@@ -39,7 +39,14 @@ export type TrackViewProps = {
   children?: ReactNode;
 };
 
-const TrackViewImpl = lazy(() => import('./TrackViewImpl'));
+let loading: Promise<typeof import('./TrackViewImpl')> | undefined;
+/** Starts loading the map and chart code, so a screen can have it by the time its data arrives. */
+export const preloadTrackView = () =>
+  (loading ??= import('./TrackViewImpl').catch((error: unknown) => {
+    loading = undefined; // a later screen tries again
+    throw error;
+  }));
+const TrackViewImpl = lazy(preloadTrackView);
 
 export function TrackView(props: TrackViewProps) {
   return (

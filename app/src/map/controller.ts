@@ -8,7 +8,8 @@ import type { ExtraMarker, TrackSummary, TrackViewHandle } from './types';
 import type { MapView, TrackViewSettings } from './settings';
 import type { LatLng, TrackData } from './track';
 import { lineForZoom, readTrack, trackBounds } from './track';
-import { ElevationStrip } from './ElevationStrip';
+import type { StripSize } from './ElevationStrip';
+import { ElevationStrip, stripSize } from './ElevationStrip';
 import { dotIcon, endIcon, extraIcon, startIcon, Z_END, Z_EXTRA, Z_POSITION, Z_START } from './markers';
 import { primary } from '../core/colors';
 
@@ -23,6 +24,16 @@ export type ControllerEvents = {
   onFitted?(view: MapView): void;
   onHover?(point: LatLng | undefined): void;
 };
+
+const TILES_AT_THE_LATEST_MS = 200;
+
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(run, { timeout: TILES_AT_THE_LATEST_MS });
+  } else {
+    requestAnimationFrame(() => setTimeout(run, 0));
+  }
+}
 
 function tileLayer(maxZoom: number): L.TileLayer {
   const dense = (window.devicePixelRatio || 1) > 1;
@@ -52,6 +63,10 @@ export class TrackController implements TrackViewHandle {
   private strip: ElevationStrip | undefined;
   // Tiles are asked for only once a track has been fitted: before that the map is hidden.
   private tiles: L.TileLayer | undefined;
+  private destroyed = false;
+  // Sizes read before anything is written to the page: read later, each would force a layout.
+  private viewportHeight: number;
+  private stripSize: StripSize;
 
   constructor(
     mapElement: HTMLElement,
@@ -60,6 +75,8 @@ export class TrackController implements TrackViewHandle {
     initialView: MapView,
     private readonly events: ControllerEvents,
   ) {
+    this.viewportHeight = window.innerHeight;
+    this.stripSize = stripSize(stripElement);
     const g = settings.gestures;
     this.map = L.map(mapElement, {
       center: [initialView.center.latitude, initialView.center.longitude],
@@ -116,7 +133,7 @@ export class TrackController implements TrackViewHandle {
     }).addTo(this.map);
     this.setOpacity(1);
     this.fit();
-    this.showTiles();
+    this.showTilesAfterPaint();
     this.line = L.polyline(lineForZoom(this.track, this.map.getZoom()), {
       color: primary,
       weight: this.settings.lineWidth,
@@ -125,7 +142,7 @@ export class TrackController implements TrackViewHandle {
     }).addTo(this.map);
     this.lineZoom = this.map.getZoom();
     if (profile.dist.length > 0) {
-      this.strip = new ElevationStrip(this.stripElement, profile, this.showHover);
+      this.strip = new ElevationStrip(this.stripElement, profile, this.showHover, this.stripSize);
     }
     this.events.onProfile(profile.dist.length > 0);
     return { linePoints: n, elevationPoints: profile.dist.length };
@@ -135,7 +152,7 @@ export class TrackController implements TrackViewHandle {
   fit(): void {
     const box = trackBounds(this.track);
     if (!box) return;
-    const vh = window.innerHeight / 100;
+    const vh = this.viewportHeight / 100;
     const m = this.settings.fitMarginVh;
     this.map.fitBounds(
       [
@@ -195,16 +212,28 @@ export class TrackController implements TrackViewHandle {
   }
 
   private showTiles(): void {
+    if (this.destroyed) return;
     this.tiles ??= tileLayer(this.settings.maxZoom).addTo(this.map);
+  }
+
+  // Making a screenful of tile images costs as much as the whole track on a slow phone, and the
+  // tiles come from the network anyway: paint the track and strip first, ask for tiles once the
+  // page is idle (or after the next frame where the browser has no idle callbacks).
+  private showTilesAfterPaint(): void {
+    if (this.tiles) return;
+    whenIdle(() => this.showTiles());
   }
 
   /** Keeps the map and strip in step with their boxes (pages mount hidden, cards change size). */
   resized(): void {
+    this.viewportHeight = window.innerHeight;
+    this.stripSize = stripSize(this.stripElement);
     this.map.invalidateSize({ pan: false });
-    this.strip?.resize();
+    this.strip?.resize(this.stripSize);
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.clearLayers();
     this.map.off('zoomend', this.sharpenLine);
     if (this.zooming) this.map.once('zoomend', () => this.map.remove());

@@ -12,14 +12,28 @@ export const Z_EXTRA = 5_000;
 export const Z_END = 10_000;
 export const Z_START = 20_000;
 
+/** A parsed glyph, copied for each icon: cheaper than parsing its markup again. */
+function glyph(markup: string): () => HTMLElement {
+  let template: HTMLElement | undefined;
+  return () => {
+    if (!template) {
+      const holder = document.createElement('template');
+      holder.innerHTML = markup;
+      template = (holder.content.firstElementChild as HTMLElement | null) ?? document.createElement('span');
+    }
+    return template.cloneNode(true) as HTMLElement;
+  };
+}
+const flag = glyph(flagSvg);
+const pin = glyph(pinSvg);
+
 const centred = {
   iconSize: [MARKER_SIZE, MARKER_SIZE] as L.PointTuple,
   iconAnchor: [40, 40] as L.PointTuple,
 };
 
-export const endIcon = () => L.divIcon({ ...centred, className: 'track-marker track-end', html: pinSvg });
-export const startIcon = () =>
-  L.divIcon({ ...centred, className: 'track-marker track-start', html: flagSvg });
+export const endIcon = () => L.divIcon({ ...centred, className: 'track-marker track-end', html: pin() });
+export const startIcon = () => L.divIcon({ ...centred, className: 'track-marker track-start', html: flag() });
 
 export const dotIcon = (className: string) =>
   L.divIcon({ className: `track-dot ${className}`, iconSize: [DOT_SIZE, DOT_SIZE], iconAnchor: [4, 4] });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   boundsFromLatLngList,
   grade,
+  gradeBands,
   gradeClass,
   gradeRuns,
   lineForZoom,
@@ -86,6 +87,31 @@ describe('readTrack', () => {
     expect(track.elevation.index.length).toBe(1);
   });
 
+  it('reads only the own keys of a point, even when something has put them on every object', () => {
+    const proto = Object.prototype as Record<string, unknown>;
+    proto.latitude = 44;
+    proto.elevation = 900;
+    try {
+      const track = readTrack([{ longitude: 12 }, { latitude: 43, longitude: 12 }]);
+      expect(Array.from(track.lat)).toEqual([43]);
+      expect(track.elevation.index.length).toBe(0);
+    } finally {
+      delete proto.latitude;
+      delete proto.elevation;
+    }
+  });
+
+  it('measures the distance along the track', () => {
+    // Two steps of 0.001 degree north (about 111 m each) and one of 0.001 east at 43° (about 81 m).
+    const track = readTrack([
+      { latitude: 43, longitude: 12, elevation: 1 },
+      { latitude: 43.001, longitude: 12, elevation: 1 },
+      { latitude: 43.002, longitude: 12, elevation: 1 },
+      { latitude: 43.002, longitude: 12.001, elevation: 1 },
+    ]);
+    expect(Array.from(track.elevation.dist, (d) => Math.round(d * 1000))).toEqual([0, 111, 222, 304]);
+  });
+
   it.each([
     ['null', null],
     ['text', 'none'],
@@ -105,7 +131,7 @@ describe('grade classes', () => {
     [20.5, 2],
     [30, 2],
     [30.1, 3],
-  ])('a grade of %s %% is class %s', (percent, cls) => {
+  ])('a grade of %s percent is class %s', (percent, cls) => {
     expect(gradeClass(percent)).toBe(cls);
   });
 
@@ -127,6 +153,47 @@ describe('grade classes', () => {
       [1, 2, 2],
       [2, 4, 0],
     ]);
+  });
+});
+
+describe('colour bands of the strip', () => {
+  const at = (i: number) => i / 10;
+
+  it('keeps bands a pixel wide or wider as they are and joins neighbours of one class', () => {
+    expect(
+      gradeBands(
+        [
+          [0, 3, 0],
+          [3, 5, 1],
+          [5, 6, 1],
+          [6, 10, 0],
+        ],
+        at,
+        0.05,
+      ),
+    ).toEqual([
+      [0, 0.3, 0],
+      [0.3, 0.6, 1],
+      [0.6, 1, 0],
+    ]);
+  });
+
+  it('merges bands narrower than a pixel, keeping the steepest class so a steep stretch still shows', () => {
+    const bands = gradeBands(
+      [
+        [0, 1, 0],
+        [1, 2, 3],
+        [2, 3, 0],
+        [3, 10, 0],
+      ],
+      (i) => i / 100,
+      0.025,
+    );
+    expect(bands).toEqual([
+      [0, 0.03, 3],
+      [0.03, 0.1, 0],
+    ]);
+    expect(gradeBands([], at, 0.1)).toEqual([]);
   });
 });
 

@@ -3,7 +3,8 @@
 // is drawn. Everything works on typed arrays so that long tracks stay cheap; nothing here
 // touches the DOM, Leaflet or the chart.
 import type { Json } from '../records/json';
-import { field, list, num } from '../records/json';
+import type { JsonObject } from '../records/json';
+import { list, num } from '../records/json';
 
 export type LatLng = { latitude: number; longitude: number };
 export type Bounds = { northEast: LatLng; southWest: LatLng };
@@ -13,8 +14,6 @@ export type TrackData = {
   /** Line points (also the fitting points), in riding order. */
   lat: Float64Array;
   lng: Float64Array;
-  /** Distance along the line from the start, in km, for every line point. */
-  dist: Float64Array;
   /** Elevation points: the line points whose elevation is present and not zero. */
   elevation: {
     /** Index of the point in the line arrays. */
@@ -28,45 +27,61 @@ export type TrackData = {
 const EARTH_RADIUS_KM = 6371.0088;
 const RAD = Math.PI / 180;
 
-function coordinate(value: Json | undefined, limit: number): number | undefined {
-  const n = num(value);
-  return n !== undefined && Math.abs(n) <= limit ? n : undefined;
-}
+const hasOwn = Object.prototype.hasOwnProperty;
+const POINT_KEYS = ['latitude', 'longitude', 'elevation'] as const;
+// The cosine of the latitude is refreshed only when the latitude has moved this far: the
+// distance it scales changes by less than a millionth, and a long track saves a call per point.
+const COS_REFRESH_DEGREES = 0.01;
 
 /**
  * Reads the `tracks` list. A point whose latitude or longitude is missing, not a number (text
  * holding a number counts as one) or out of range is left out of everything; a missing, null or
  * unreadable elevation counts as 0, and a zero elevation adds no elevation point.
+ * Kept to one flat loop: it runs once per screen on tens of thousands of points, mostly before
+ * the engine has optimised it.
  */
 export function readTrack(tracks: Json | undefined): TrackData {
   const points = list(tracks);
   const n = points.length;
   const lat = new Float64Array(n);
   const lng = new Float64Array(n);
-  const dist = new Float64Array(n);
   const eIndex = new Uint32Array(n);
   const eDist = new Float64Array(n);
   const eEle = new Float64Array(n);
+  // Decoded JSON objects inherit from Object.prototype only, so a plain read is an own read
+  // unless something has put these keys there; then every read checks (a slower loop).
+  const ownOnly = POINT_KEYS.some((key) => key in Object.prototype);
+  const member = (p: JsonObject, key: (typeof POINT_KEYS)[number]): Json | undefined =>
+    !ownOnly || hasOwn.call(p, key) ? p[key] : undefined;
   let count = 0;
   let eCount = 0;
   let total = 0;
+  let pla = 0;
+  let plo = 0;
+  let cosAt = NaN;
+  let cos = 1;
   for (let i = 0; i < n; i++) {
     const point = points[i];
-    const la = coordinate(field(point, 'latitude'), 90);
-    const lo = coordinate(field(point, 'longitude'), 180);
-    if (la === undefined || lo === undefined) continue;
+    if (typeof point !== 'object' || point === null || Array.isArray(point)) continue;
+    const a = member(point, 'latitude');
+    const la = typeof a === 'number' ? a : (num(a) ?? NaN);
+    const o = member(point, 'longitude');
+    const lo = typeof o === 'number' ? o : (num(o) ?? NaN);
+    if (!(Math.abs(la) <= 90) || !(Math.abs(lo) <= 180)) continue; // NaN fails both
     if (count > 0) {
-      const pla = lat[count - 1] ?? la;
-      const plo = lng[count - 1] ?? lo;
-      const x = (lo - plo) * RAD * Math.cos(((la + pla) / 2) * RAD);
-      const y = (la - pla) * RAD;
-      total += Math.sqrt(x * x + y * y) * EARTH_RADIUS_KM;
+      if (!(Math.abs(la - cosAt) < COS_REFRESH_DEGREES)) {
+        cosAt = la;
+        cos = Math.cos(la * RAD);
+      }
+      const x = (lo - plo) * cos;
+      const y = la - pla;
+      total += Math.sqrt(x * x + y * y) * RAD * EARTH_RADIUS_KM;
     }
-    lat[count] = la;
-    lng[count] = lo;
-    dist[count] = total;
-    const ele = num(field(point, 'elevation')) ?? 0;
-    if (ele !== 0) {
+    lat[count] = pla = la;
+    lng[count] = plo = lo;
+    const raw = member(point, 'elevation');
+    const ele = typeof raw === 'number' ? raw : (num(raw) ?? 0);
+    if (ele !== 0 && Number.isFinite(ele)) {
       eIndex[eCount] = count;
       eDist[eCount] = total;
       eEle[eCount] = ele;
@@ -77,7 +92,6 @@ export function readTrack(tracks: Json | undefined): TrackData {
   return {
     lat: lat.subarray(0, count),
     lng: lng.subarray(0, count),
-    dist: dist.subarray(0, count),
     elevation: {
       index: eIndex.subarray(0, eCount),
       dist: eDist.subarray(0, eCount),
@@ -118,11 +132,23 @@ export function boundsFromLatLngList(points: ReadonlyArray<LatLng>): Bounds | un
   return toBounds(limits);
 }
 
-/** boundsFromLatLngList over the line points of a track, without building point objects. */
+/** boundsFromLatLngList over the line points of a track (all finite), without building point objects. */
 export function trackBounds(track: TrackData): Bounds | undefined {
-  let limits: Limits | undefined;
-  for (let i = 0; i < track.lat.length; i++) limits = widen(limits, track.lat[i] ?? NaN, track.lng[i] ?? NaN);
-  return toBounds(limits);
+  const { lat, lng } = track;
+  if (lat.length === 0) return undefined;
+  let north = -Infinity;
+  let south = Infinity;
+  let east = -Infinity;
+  let west = Infinity;
+  for (let i = 0; i < lat.length; i++) {
+    const la = lat[i] ?? 0;
+    const lo = lng[i] ?? 0;
+    if (la > north) north = la;
+    if (la < south) south = la;
+    if (lo > east) east = lo;
+    if (lo < west) west = lo;
+  }
+  return toBounds({ north, south, east, west });
 }
 
 // ---- grades ----
@@ -232,36 +258,74 @@ export function gradeRuns(classes: Uint8Array): Array<[number, number, GradeClas
   return runs;
 }
 
-/** Web Mercator x, y of a point at zoom 0 on a 256-pixel world. */
-function project(latitude: number, longitude: number): [number, number] {
-  const s = Math.sin(Math.max(-85.0511, Math.min(85.0511, latitude)) * RAD);
-  return [((longitude + 180) / 360) * 256, (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * 256];
+/**
+ * The colour bands of the strip: each run as [from, to] fractions of the strip's width (`at` maps
+ * a drawn point to its fraction) with its class. A band narrower than `minFraction` (a pixel)
+ * is merged with the following ones until it is wide enough, keeping the steepest class among
+ * them, so a steep stretch never vanishes; neighbours of one class become one band.
+ */
+export function gradeBands(
+  runs: ReadonlyArray<[number, number, GradeClass]>,
+  at: (index: number) => number,
+  minFraction: number,
+): Array<[number, number, GradeClass]> {
+  const bands: Array<[number, number, GradeClass]> = [];
+  let start = NaN;
+  let cls: GradeClass = 0;
+  const push = (from: number, to: number, c: GradeClass) => {
+    const last = bands[bands.length - 1];
+    if (last && last[2] === c) last[1] = to;
+    else bands.push([from, to, c]);
+  };
+  for (const [fromIndex, toIndex, c] of runs) {
+    const from = at(fromIndex);
+    const to = at(toIndex);
+    if (Number.isNaN(start)) {
+      start = from;
+      cls = c;
+    } else if (c > cls) {
+      cls = c;
+    }
+    if (to - start >= minFraction) {
+      push(start, to, cls);
+      start = NaN;
+    }
+  }
+  const last = runs[runs.length - 1];
+  if (!Number.isNaN(start) && last) push(start, at(last[1]), cls);
+  return bands;
 }
+
+const TILE_PX = 256;
 
 /**
  * The line as drawn at `zoom`: a point closer than `tolerancePx` screen pixels to the last kept
  * one is dropped (the first and last always stay). The finger still reads the full track.
+ * Distances use the Mercator scale at the first point's latitude, close enough over a ride and
+ * much cheaper than projecting every point.
  */
-export function lineForZoom(track: TrackData, zoom: number, tolerancePx = 0.5): Array<[number, number]> {
-  const n = track.lat.length;
+export function lineForZoom(track: TrackData, zoom: number, tolerancePx = 1): Array<[number, number]> {
+  const { lat, lng } = track;
+  const n = lat.length;
   const out: Array<[number, number]> = [];
   if (n === 0) return out;
-  const scale = 2 ** zoom;
-  const limit = (tolerancePx / scale) ** 2;
-  let [px, py] = project(track.lat[0] ?? 0, track.lng[0] ?? 0);
-  out.push([track.lat[0] ?? 0, track.lng[0] ?? 0]);
+  const pxPerDegree = (TILE_PX * 2 ** zoom) / 360;
+  const limit = (tolerancePx / pxPerDegree) ** 2;
+  let pla = lat[0] ?? 0;
+  let plo = lng[0] ?? 0;
+  const stretch = 1 / Math.max(0.01, Math.cos(Math.min(85.0511, Math.abs(pla)) * RAD));
+  out.push([pla, plo]);
   for (let i = 1; i < n - 1; i++) {
-    const la = track.lat[i] ?? 0;
-    const lo = track.lng[i] ?? 0;
-    const [x, y] = project(la, lo);
-    const dx = x - px;
-    const dy = y - py;
+    const la = lat[i] ?? 0;
+    const lo = lng[i] ?? 0;
+    const dx = lo - plo;
+    const dy = (la - pla) * stretch;
     if (dx * dx + dy * dy >= limit) {
       out.push([la, lo]);
-      px = x;
-      py = y;
+      pla = la;
+      plo = lo;
     }
   }
-  if (n > 1) out.push([track.lat[n - 1] ?? 0, track.lng[n - 1] ?? 0]);
+  if (n > 1) out.push([lat[n - 1] ?? 0, lng[n - 1] ?? 0]);
   return out;
 }

@@ -15,7 +15,7 @@ import type { Json } from '../records/json';
 import { field } from '../records/json';
 import { detailRoute, routeDescription, routeTitle } from '../records/route';
 import type { MapView } from '../map/TrackView';
-import { DETAIL_TRACK_VIEW, INITIAL_VIEW, TrackView } from '../map/TrackView';
+import { DETAIL_TRACK_VIEW, INITIAL_VIEW, preloadTrackView, TrackView } from '../map/TrackView';
 import { MapApp } from './map/MapApp';
 import { PoiRoute } from './POIRoute';
 import './Detail.css';
@@ -33,6 +33,8 @@ export function Detail({ id }: { id: string }) {
   const [view, setView] = useState<MapView>(INITIAL_VIEW);
 
   useEffect(() => {
+    // The map and chart code loads while the route is on its way, not after.
+    preloadTrackView().catch(() => {});
     setState({ loading: true });
     void get(urlApi + 'route/' + id).then((answer) => {
       if (alive()) setState({ loading: false, route: detailRoute(answer) });
