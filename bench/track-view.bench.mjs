@@ -36,13 +36,6 @@ page.on('requestfailed', (r) => {
 page.on('pageerror', (e) => console.error('page error:', e.message));
 await page.goto(site.url);
 await page.waitForFunction(() => typeof window.bench === 'object');
-let pluginReady = true;
-try {
-  await page.evaluate(() => window.bench.loadPlugin());
-} catch (e) {
-  pluginReady = false;
-  console.error('elevation plugin not loaded:', e.message);
-}
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 await cdp.send('HeapProfiler.enable');
 
@@ -53,7 +46,7 @@ const heapMb = async () => {
 };
 
 /** Runs one drawer `runs` times; returns the paint stats, hover stats and heap held. */
-async function measure(kind, n, runs, hoverKind) {
+async function measure(kind, n, runs, hoverKind, hoverSteps = HOVER_STEPS) {
   const times = [];
   for (let i = 0; i < runs; i++) {
     times.push(await page.evaluate(([k, m]) => window.bench[k](m), [kind, n]));
@@ -64,16 +57,36 @@ async function measure(kind, n, runs, hoverKind) {
   const before = await heapMb();
   await page.evaluate(([k, m]) => window.bench[k](m), [kind, n]);
   const heap = (await heapMb()) - before;
-  const hover = hoverKind
-    ? stats(await page.evaluate(([k, s]) => window.bench[k](s), [hoverKind, HOVER_STEPS]))
-    : undefined;
+  const hover =
+    hoverKind && stats(times).median <= HOVER_SKIP_MS
+      ? stats(await page.evaluate(([k, s]) => window.bench[k](s), [hoverKind, hoverSteps]))
+      : undefined;
   await page.evaluate(() => window.bench.clear());
   return { paint: stats(times), hover, heap };
 }
 
-// Warm up every drawer once (module loading, JIT) before anything is timed.
+// Ours are measured first, on a page that holds nothing else; the references come after, once
+// the plugin has added its own Leaflet, d3 and stylesheets to the page.
 await page.evaluate(() => window.bench.ours(1000));
 await page.evaluate(() => window.bench.oursStrip(1000));
+const rows = [];
+for (const n of SIZES) {
+  await page.evaluate((m) => window.bench.prepare(m), n);
+  const ours = await measure('ours', n, RUNS[n], 'oursHover');
+  const strip = await measure('oursStrip', n, RUNS[n]);
+  rows.push({ n, ours, strip });
+  console.log(`${n} points: ours done`);
+}
+
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+let pluginReady = true;
+try {
+  await page.evaluate(() => window.bench.loadPlugin());
+} catch (e) {
+  pluginReady = false;
+  console.error('elevation plugin not loaded:', e.message);
+}
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 await page.evaluate(() => window.bench.chartjs(1000));
 if (pluginReady) {
   try {
@@ -83,28 +96,23 @@ if (pluginReady) {
     console.error('elevation plugin failed:', e.message);
   }
 }
-
-const rows = [];
 const skipped = new Set();
 const slow = (m) => m && m.paint.max > SLOW_RUN_MS;
-for (const n of SIZES) {
+for (const row of rows) {
+  const { n } = row;
   await page.evaluate((m) => window.bench.prepare(m), n);
-  const runs = RUNS[n];
-  const refRuns = Math.min(runs, REFERENCE_RUNS);
-  const ours = await measure('ours', n, runs, 'oursHover');
-  const strip = await measure('oursStrip', n, runs);
-  const chartjs =
+  const refRuns = Math.min(RUNS[n], REFERENCE_RUNS);
+  row.chartjs =
     skipped.has('chartjs') || n > REFERENCE_MAX.chartjs
       ? undefined
-      : await measure('chartjs', n, refRuns, 'chartjsHover');
-  const plugin =
+      : await measure('chartjs', n, refRuns, 'chartjsHover', REFERENCE_HOVER_STEPS);
+  row.plugin =
     pluginReady && !skipped.has('plugin') && n <= REFERENCE_MAX.plugin
-      ? await measure('plugin', n, refRuns, 'pluginHover')
+      ? await measure('plugin', n, refRuns, 'pluginHover', REFERENCE_HOVER_STEPS)
       : undefined;
-  if (slow(chartjs)) skipped.add('chartjs');
-  if (slow(plugin)) skipped.add('plugin');
-  rows.push({ n, ours, strip, chartjs, plugin });
-  console.log(`${n} points done`);
+  if (slow(row.chartjs)) skipped.add('chartjs');
+  if (slow(row.plugin)) skipped.add('plugin');
+  console.log(`${n} points: references done`);
 }
 await browser.close();
 await site.stop();
@@ -123,6 +131,7 @@ const table = [
   `References: the Leaflet elevation plugin (@raruto/leaflet-elevation 2.6.0: map, polyline and d3 chart; d3 served from node_modules)` +
     ` and Chart.js 4.6.3 (the strip chart alone, grade-coloured segments).`,
   pluginReady ? '' : `The elevation plugin could not be loaded in this run.`,
+  `Ours are measured first, before the references' scripts and stylesheets are loaded into the page.`,
   `References run up to ${REFERENCE_MAX.plugin} points (elevation plugin: at 10,000 points it kept the page busy for minutes)` +
     ` and ${REFERENCE_MAX.chartjs} points (Chart.js: about 3 s a drawing at 10,000).`,
   skipped.size

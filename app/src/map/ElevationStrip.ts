@@ -9,6 +9,11 @@ import { GRADE_COLOURS, gradeBands, gradeRuns, nearestIndex, stripData } from '.
 
 const LINE_WIDTH = 2;
 const FILL_ALPHA = '80';
+const FILL_OPACITY = 0x80;
+// Columns drawn per CSS pixel: two are finer than the eye can part at reading distance, and
+// denser screens would only draw more points for the same picture.
+const MAX_COLUMNS_PER_PX = 2;
+const OPAQUE = 0xff;
 const MIN_SPAN_M = 10;
 const SPAN_PADDING = 0.1;
 
@@ -21,14 +26,51 @@ export const stripSize = (root: HTMLElement): StripSize => ({
   height: root.clientHeight,
 });
 
+const rgb = (hex: string): [number, number, number] => {
+  const n = parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+};
+const BAND_RGB = GRADE_COLOURS.map(rgb);
+
+/** One row of pixels, `columns` wide, coloured band by band, as a pattern starting at `left`. */
+function bandPattern(
+  ctx: CanvasRenderingContext2D,
+  bands: ReadonlyArray<[number, number, GradeClass]>,
+  columns: number,
+  left: number,
+  opacity: number,
+): CanvasPattern | undefined {
+  const row = document.createElement('canvas');
+  row.width = columns;
+  row.height = 1;
+  const rowCtx = row.getContext('2d');
+  if (!rowCtx) return undefined;
+  const pixels = rowCtx.createImageData(columns, 1);
+  let x = 0;
+  bands.forEach(([, to, cls], i) => {
+    const end = i === bands.length - 1 ? columns : Math.min(columns, Math.round(to * columns));
+    const [r, g, b] = BAND_RGB[cls] ?? rgb(GRADE_COLOURS[0]);
+    for (; x < end; x++) {
+      pixels.data[x * 4] = r;
+      pixels.data[x * 4 + 1] = g;
+      pixels.data[x * 4 + 2] = b;
+      pixels.data[x * 4 + 3] = opacity;
+    }
+  });
+  rowCtx.putImageData(pixels, 0, 0);
+  const pattern = ctx.createPattern(row, 'repeat-y');
+  pattern?.setTransform(new DOMMatrix([1, 0, 0, 1, left, 0]));
+  return pattern ?? undefined;
+}
+
 export class ElevationStrip {
   private readonly plot: uPlot;
   private readonly cursor: HTMLDivElement;
   private area: DOMRect | undefined;
   private pressed = false;
   private readonly runs: Array<[number, number, GradeClass]>;
-  // The two gradients of the last drawing, kept while the chart's box stays the same.
-  private paint: { key: string; stroke: CanvasGradient; fill: CanvasGradient } | undefined;
+  // The two patterns of the last drawing, kept while the chart's box stays the same.
+  private paint: { key: string; stroke: CanvasPattern; fill: CanvasPattern } | undefined;
   private readonly drawnX: Float64Array;
 
   constructor(
@@ -39,7 +81,10 @@ export class ElevationStrip {
   ) {
     const width = Math.max(1, size.width);
     const height = Math.max(1, size.height);
-    const drawn = stripData(profile, Math.ceil(width * (window.devicePixelRatio || 1)));
+    const drawn = stripData(
+      profile,
+      Math.ceil(width * Math.min(MAX_COLUMNS_PER_PX, window.devicePixelRatio || 1)),
+    );
     this.runs = gradeRuns(drawn.classes);
     this.drawnX = drawn.x;
     let low = Infinity;
@@ -70,8 +115,8 @@ export class ElevationStrip {
         series: [
           {},
           {
-            stroke: (u) => this.gradient(u, 'stroke'),
-            fill: (u) => this.gradient(u, 'fill'),
+            stroke: (u) => this.colours(u, 'stroke'),
+            fill: (u) => this.colours(u, 'fill'),
             width: LINE_WIDTH,
             points: { show: single },
             spanGaps: false,
@@ -91,25 +136,25 @@ export class ElevationStrip {
     root.addEventListener('pointerleave', this.leave);
   }
 
-  /** A horizontal gradient with hard stops: one colour per band of equal grade class. */
-  private gradient(u: uPlot, kind: 'stroke' | 'fill'): CanvasGradient | string {
+  /**
+   * The grade colours as a pattern one pixel high, one colour per pixel column, repeated down
+   * the chart: the same picture as a gradient with hard stops, but each pixel is one look-up
+   * however many stretches the track has (a gradient with hundreds of stops is slow to fill).
+   */
+  private colours(u: uPlot, kind: 'stroke' | 'fill'): CanvasPattern | string {
+    const alpha = kind === 'fill' ? FILL_ALPHA : '';
     const { left, width } = u.bbox;
-    if (this.runs.length === 0 || width <= 0) return GRADE_COLOURS[0] + (kind === 'fill' ? FILL_ALPHA : '');
+    const columns = Math.ceil(width);
+    if (this.runs.length === 0 || columns <= 0) return GRADE_COLOURS[0] + alpha;
     const key = `${left} ${width}`;
     if (this.paint?.key !== key) {
       const at = (i: number) =>
         Math.min(1, Math.max(0, (u.valToPos(this.drawnX[i] ?? 0, 'x', true) - left) / width));
       const bands = gradeBands(this.runs, at, 1 / width);
-      const make = (suffix: string) => {
-        const g = u.ctx.createLinearGradient(left, 0, left + width, 0);
-        for (const [from, to, cls] of bands) {
-          const colour = (GRADE_COLOURS[cls] ?? GRADE_COLOURS[0]) + suffix;
-          g.addColorStop(from, colour);
-          g.addColorStop(to, colour);
-        }
-        return g;
-      };
-      this.paint = { key, stroke: make(''), fill: make(FILL_ALPHA) };
+      const stroke = bandPattern(u.ctx, bands, columns, left, OPAQUE);
+      const fill = bandPattern(u.ctx, bands, columns, left, FILL_OPACITY);
+      if (!stroke || !fill) return GRADE_COLOURS[0] + alpha;
+      this.paint = { key, stroke, fill };
     }
     return this.paint[kind];
   }

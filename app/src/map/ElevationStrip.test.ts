@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ElevationStrip } from './ElevationStrip';
+import { GRADE_COLOURS } from './track';
+
+const hosts: HTMLElement[] = [];
+afterEach(() => hosts.splice(0).forEach((h) => h.remove()));
+
+/** 1 km level, then 1 km climbing at 40 %: green on the left half, red on the right. */
+function levelThenSteep(points: number) {
+  const dist = Float64Array.from({ length: points }, (_, i) => (i / (points - 1)) * 2);
+  const ele = Float64Array.from(dist, (d) => (d <= 1 ? 100 : 100 + (d - 1) * 400));
+  return { index: Uint32Array.from({ length: points }, (_, i) => i), dist, ele };
+}
+
+const hex = (c: string) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
+
+describe('ElevationStrip', () => {
+  it.each([
+    ['a few points', 40],
+    ['more points than the strip has columns', 20_000],
+  ])('colours level stretches green and steep ones red, with %s', async (_, points) => {
+    const host = document.createElement('div');
+    host.style.cssText = 'width:300px;height:60px';
+    document.body.appendChild(host);
+    hosts.push(host);
+    const strip = new ElevationStrip(host, levelThenSteep(points), () => {});
+    await Promise.resolve(); // the chart draws in a microtask
+    const canvas = host.querySelector('canvas') as HTMLCanvasElement;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    const bottom = canvas.height - 2;
+    const at = (fraction: number) => Array.from(ctx.getImageData(canvas.width * fraction, bottom, 1, 1).data);
+    const [lr, lg, lb, la] = at(0.25);
+    const [sr, sg, sb, sa] = at(0.8);
+    expect(la).toBeGreaterThan(0);
+    expect(sa).toBeGreaterThan(0);
+    expect([lr, lg, lb]).toEqual(hex(GRADE_COLOURS[0]).map((v) => expect.closeTo(v, -1)));
+    expect([sr, sg, sb]).toEqual(hex(GRADE_COLOURS[3]).map((v) => expect.closeTo(v, -1)));
+    strip.destroy();
+  });
+});
