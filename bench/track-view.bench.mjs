@@ -10,7 +10,7 @@ import { launchBrowser, openPhone, CPU_SLOWDOWN } from './support/phone.mjs';
 import { buildHarness, serveHarness, stats, fmt } from './support/harness.mjs';
 
 const SIZES = [1_000, 10_000, 50_000, 200_000];
-const RUNS = { 1000: 5, 10000: 5, 50000: 5, 200000: 3 };
+const RUNS = { 1000: 7, 10000: 7, 50000: 7, 200000: 3 };
 const HOVER_STEPS = 100;
 const REFERENCE_HOVER_STEPS = 10;
 // A reference whose drawing takes longer than this is not hovered (each hover redraws it).
@@ -72,6 +72,8 @@ await page.evaluate(() => window.bench.oursStrip(1000));
 const rows = [];
 for (const n of SIZES) {
   await page.evaluate((m) => window.bench.prepare(m), n);
+  // Collect what making the test track left behind, so it is not counted against the first runs.
+  await cdp.send('HeapProfiler.collectGarbage');
   const ours = await measure('ours', n, RUNS[n], 'oursHover');
   const strip = await measure('oursStrip', n, RUNS[n]);
   rows.push({ n, ours, strip });

@@ -40,7 +40,7 @@ describe('RouteCard', () => {
     expect(screen.getByText('340 m')).toBeVisible();
     expect(screen.getByText('2 ore')).toBeVisible();
     expect(screen.getByText('Lunghezza').nextElementSibling?.textContent).toBe(' ');
-    expect(screen.queryByText('Piazza Grande')).not.toBeVisible();
+    expect(screen.queryByText('Piazza Grande')).toBeNull();
 
     await userEvent.click(screen.getByRole('button', { name: 'espandi' }));
     const bar = screen.getByRole('button', { name: 'chiudi' });
@@ -102,10 +102,10 @@ describe('RouteCard', () => {
     expect(aroundOpen).toHaveBeenCalledTimes(1);
   });
 
-  it('survives a record with nothing in it', () => {
+  it('survives a record with nothing in it', async () => {
     render(<Harness route={{}} onOpen={() => {}} />);
     expect(screen.getByText('Località:', { exact: false })).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'espandi' }));
     expect(screen.getAllByText('N.D.')).toHaveLength(6);
-    expect(screen.getByRole('button', { name: 'espandi' })).toBeVisible();
   });
 });

@@ -2,6 +2,7 @@
 // rows that unroll, and the "espandi"/"chiudi" bar. The search list uses it as is; the around-me
 // results use variant "around" (no credits band or button, the picture does not open the route).
 import type { KeyboardEvent } from 'react';
+import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import closeIcon from '@material-symbols/svg-400/rounded/cancel-fill.svg';
 import type { Json } from '../records/json';
@@ -53,6 +54,9 @@ export function RouteCard({
   const title = routeTitle(route);
   const withCredits = variant === 'search' && hasMedia(route);
   const credits = creditsHtml(route);
+  // The rows are made the first time they unroll (most cards are never opened), then kept.
+  const [rowsMade, setRowsMade] = useState(expand);
+  if (expand && !rowsMade) setRowsMade(true);
   return (
     <article className="route-card" aria-label={title || undefined}>
       <div className="route-card-picture">
@@ -89,7 +93,7 @@ export function RouteCard({
       </div>
       <div className={`route-card-rows${expand ? ' is-open' : ''}`} aria-hidden={!expand} inert={!expand}>
         <div className="route-card-rows-inner" {...activate(onOpen)}>
-          <RouteRows route={route} />
+          {rowsMade && <RouteRows route={route} />}
         </div>
       </div>
       <button

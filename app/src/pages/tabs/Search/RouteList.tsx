@@ -22,12 +22,10 @@ export function RouteList({
   const [shownFor, setShownFor] = useState<{ list: RouteItem[]; count: number }>({ list: [], count: 0 });
   // A new answer starts again from the first batch; flipping a card's flags does not.
   const sameAnswer = shownFor.list.length === routes.length && shownFor.list[0]?.route === routes[0]?.route;
+  // Set while rendering, so a new answer costs one pass, not a second one after it has painted.
+  if (!sameAnswer) setShownFor({ list: routes, count: FIRST_BATCH });
   const count = sameAnswer ? shownFor.count : FIRST_BATCH;
   const end = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    if (!sameAnswer) setShownFor({ list: routes, count: FIRST_BATCH });
-  }, [routes, sameAnswer]);
 
   useEffect(() => {
     const el = end.current;
