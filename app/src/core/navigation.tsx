@@ -302,6 +302,9 @@ function Sheet({ overlay: o }: { overlay: Overlay }) {
       breakpoints={[0, height]}
       initialBreakpoint={height}
       backdropDismiss={o.sheet.backdropDismiss ?? false}
+      // The host is focusable (its focus trap); as a dialog it holds its content for screen readers.
+      role="dialog"
+      aria-modal="true"
       aria-label={o.sheet.label}
       // Ionic puts the dismissed element back where React left it in its own handler of this
       // event; unmounting it only afterwards keeps React's tree and the DOM in step.

@@ -11,11 +11,13 @@ import pinIcon from '@material-symbols/svg-400/rounded/distance-fill.svg';
 import { push } from '../core/navigation';
 import { AppBar } from '../components/AppBar';
 import { Search } from './tabs/Search';
-import { Profile } from './tabs/Profile';
-import { PoiMap } from './POImap';
+import { lazyPart } from '../components/LazyScreen';
 import { FirstPage } from './FirstPage';
 import { visibleTabs } from './homeTabs';
 import './Home.css';
+
+const Profile = lazyPart(() => import('./tabs/Profile').then((m) => m.Profile));
+const PoiMap = lazyPart(() => import('./POImap').then((m) => m.PoiMap));
 
 type Tab = { label: string; icon: string; content: () => ReactElement; corners: string };
 

@@ -124,6 +124,7 @@ describe('Poi results', () => {
     await userEvent.click(picture);
     expect(push).not.toHaveBeenCalled();
     await userEvent.click(within(card).getByText('Anello del Lago'));
+    await vi.waitFor(() => expect(push).toHaveBeenCalled());
     expect(pushedPage().props).toEqual({ id: '9' });
   });
 

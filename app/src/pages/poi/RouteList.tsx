@@ -1,10 +1,9 @@
 // The routes around the position, as route cards without credits.
 import { useState } from 'react';
 import { RouteCard } from '../../components/RouteCard';
-import { push } from '../../core/navigation';
 import type { Json } from '../../records/json';
 import { routeId } from '../../records/route';
-import { Detail } from '../Detail';
+import { openDetail } from '../openDetail';
 
 export function RouteList({ routes }: { routes: Json[] }) {
   // Every route starts closed; the flags live as long as the screen.
@@ -18,10 +17,7 @@ export function RouteList({ routes }: { routes: Json[] }) {
             variant="around"
             expand={open[i] ?? false}
             onToggleExpand={() => setOpen((o) => o.map((v, j) => (j === i ? !v : v)))}
-            onOpen={() => {
-              const id = routeId(route);
-              void push(() => <Detail id={id} />);
-            }}
+            onOpen={() => openDetail(routeId(route))}
           />
         </div>
       ))}

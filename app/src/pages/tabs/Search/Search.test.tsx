@@ -60,7 +60,7 @@ describe('Search tab', () => {
     expect(screen.getByText('Tutte le difficoltà')).toBeVisible();
     expect(sent(0)).not.toHaveProperty('city');
     await userEvent.click(screen.getByText('Colli'));
-    expect(push).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
   });
 
   it('says "Nessun Percorso trovato!" when the search fails', async () => {
@@ -79,7 +79,7 @@ describe('Search tab', () => {
   it('filters by a moved slider and chosen chips, and shows them on the tab', async () => {
     show(TWO);
     await userEvent.click(await screen.findByRole('button', { name: 'Filtri' }));
-    const lengthText = screen.getByText('Lunghezza ( 0 - 200 km )', { normalizer: (t) => t });
+    const lengthText = await screen.findByText('Lunghezza ( 0 - 200 km )', { normalizer: (t) => t });
     await waitFor(() => expect(lengthText).toBeVisible());
     expect(screen.getByText('Dislivello  ( 0 - 1500 m )', { normalizer: (t) => t })).toBeVisible();
     knob('Durata', 'lower').dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
@@ -101,7 +101,7 @@ describe('Search tab', () => {
   it('keeps changed values when tapped outside, without searching', async () => {
     show(TWO);
     await userEvent.click(await screen.findByRole('button', { name: 'Filtri' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Media' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Media' }));
     await userEvent.click(screen.getByRole('button', { name: 'Barrier' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(post).toHaveBeenCalledTimes(1);

@@ -6,10 +6,10 @@ import lengthIcon from '@material-symbols/svg-400/rounded/swap_horiz.svg';
 import climbIcon from '@material-symbols/svg-400/rounded/swap_vert.svg';
 import clockIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import { LoadingRow } from '../../../components/LoadingRow';
-import { openDialog, push } from '../../../core/navigation';
+import { openDialog } from '../../../core/navigation';
+import { loadThen } from '../../../components/LazyScreen';
 import { routeId } from '../../../records/route';
-import { Detail } from '../../Detail';
-import { FilterDialog } from './FilterDialog';
+import { openDetail } from '../../openDetail';
 import { RouteList } from './RouteList';
 import type { SearchModel } from './searchModel';
 import { useSearch } from './useSearch';
@@ -20,7 +20,10 @@ export const KEYWORD_LABEL = 'Inserisci parola chiave';
 
 /** Opens the filter dialog over the tab. */
 export function showDialog(model: SearchModel): void {
-  void openDialog((close) => <FilterDialog model={model} close={() => close()} />);
+  loadThen(
+    () => import('./FilterDialog'),
+    ({ FilterDialog }) => openDialog((close) => <FilterDialog model={model} close={() => close()} />),
+  );
 }
 
 export function Search() {
@@ -78,7 +81,7 @@ export function Search() {
       <div className="search-list" data-testid="route-list">
         <RouteList
           routes={state.routes}
-          onOpen={(item) => void push(() => <Detail id={routeId(item.route)} />)}
+          onOpen={(item) => openDetail(routeId(item.route))}
           onToggleHidden={model.toggleHidden}
           onToggleExpand={model.toggleExpand}
         />
