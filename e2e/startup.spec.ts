@@ -22,8 +22,14 @@ test.describe('first start', () => {
     const splash = page.getByTestId('splash');
     await expect(splash.getByRole('img', { name: 'Pedalia' })).toBeVisible();
     await expect(splash.getByRole('progressbar')).toBeVisible();
+    // The welcome page is built under the splash, out of reach until the splash goes.
+    await expect(page.locator('ion-nav .welcome')).toBeAttached();
+    await expect(page.getByRole('button', { name: 'Avanti' })).toHaveCount(0);
+    await expect(page.locator('ion-nav')).toHaveAttribute('inert', '');
     // (The 2-second length itself is checked in MyApp.test.tsx, on a clock of its own.)
     await page.clock.fastForward(SPLASH_MS);
+    await expect(splash).toHaveCount(0);
+    await expect(page.locator('ion-nav')).not.toHaveAttribute('inert');
     await expect(topPage(page).getByRole('button', { name: 'Avanti' })).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: 'Indietro' })).toHaveCount(0);
     await expect(topPage(page).getByText('ORARI AL PUBBLICO')).toBeAttached();

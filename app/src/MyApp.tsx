@@ -1,6 +1,6 @@
 // The root. AppShell holds the page stack and the overlays for the app's whole life; MyApp is
 // the root screen inside it, built afresh on every restart at the root: it sets up the system
-// chrome and the locale, shows the splash for 2 s, then the start-up router.
+// chrome and the locale, shows the splash for 2 s over the start-up router's first screen.
 import { IonApp, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { NavHost, OverlayHost } from './core/navigation';
@@ -42,7 +42,13 @@ export function MyApp() {
     const timer = setTimeout(() => setSplash(false), SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
-  return splash ? <Splash /> : <StartupRouter />;
+  // The first screen is built under the splash, so it shows at once when the splash goes.
+  return (
+    <>
+      <StartupRouter />
+      {splash && <Splash />}
+    </>
+  );
 }
 
 export function AppShell() {

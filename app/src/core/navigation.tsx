@@ -26,14 +26,16 @@ function track(op: Promise<unknown> | undefined): void {
   void op.catch(() => undefined).finally(() => busy--);
 }
 
+/** The page stack's element id: Ionic hides the element with this id from screen readers while a sheet is open. */
+export const PAGE_STACK_ID = 'ion-view-container-root';
+
 /** Hosts the page stack; rendered once, above which nothing but the overlays sits. */
 export function NavHost({ root }: { root: PageFactory }) {
   rootFactory = root;
   const onChange = useCallback(() => void reconcile(), []);
   return (
     <IonNav
-      // Ionic hides the element with this id from screen readers while a sheet is open.
-      id="ion-view-container-root"
+      id={PAGE_STACK_ID}
       ref={(el) => void (nav = el)}
       root={root}
       swipeGesture={isPlatform('ios')}

@@ -1,9 +1,13 @@
 // The splash screen: the logo in a circle, a spinner below. It looks like the splash that
 // index.html paints before the scripts have loaded (same rules), and removes that one once
-// it is itself on screen.
-import { IonPage, IonSpinner } from '@ionic/react';
+// it is itself on screen. It lies over the page stack, where the first screen is already being
+// built, so that screen is there the moment the splash goes; until then the stack is out of
+// reach of taps, keys and screen readers.
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { createPortal } from 'react-dom';
 import { removeBootSplash } from '../core/bootSplash';
+import { PAGE_STACK_ID } from '../core/navigation';
 import './Splash.css';
 
 export const SPLASH_LOGO = '/images/logoPEDALIAlogin.png';
@@ -11,16 +15,24 @@ export const SPLASH_LOGO = '/images/logoPEDALIAlogin.png';
 export function Splash() {
   const logo = useRef<HTMLImageElement>(null);
   useEffect(() => removeBootSplash(logo.current), []);
-  return (
-    <IonPage>
-      <main className="splash" data-testid="splash">
-        <div className="boot-splash-top">
-          <img ref={logo} className="boot-splash-logo" src={SPLASH_LOGO} alt="Pedalia" />
-        </div>
-        <div className="boot-splash-bottom">
-          <IonSpinner className="splash-spinner" name="circular" aria-label="Avvio" />
-        </div>
-      </main>
-    </IonPage>
+  useEffect(() => {
+    const stack = document.getElementById(PAGE_STACK_ID);
+    stack?.setAttribute('inert', '');
+    stack?.setAttribute('aria-hidden', 'true');
+    return () => {
+      stack?.removeAttribute('inert');
+      stack?.removeAttribute('aria-hidden');
+    };
+  }, []);
+  return createPortal(
+    <main className="splash" data-testid="splash">
+      <div className="boot-splash-top">
+        <img ref={logo} className="boot-splash-logo" src={SPLASH_LOGO} alt="Pedalia" />
+      </div>
+      <div className="boot-splash-bottom">
+        <IonSpinner className="splash-spinner" name="circular" aria-label="Avvio" />
+      </div>
+    </main>,
+    document.body,
   );
 }
