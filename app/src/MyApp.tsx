@@ -2,7 +2,7 @@
 // the root screen inside it, built afresh on every restart at the root: it sets up the system
 // chrome and the locale, shows the splash for 2 s over the start-up router's first screen.
 import { IonApp, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { NavHost, OverlayHost } from './core/navigation';
 import { setUpSystemChrome } from './core/systemChrome';
 import { storage, KEYS } from './core/storage';
@@ -18,7 +18,9 @@ export const SPLASH_MS = 2000;
 export function StartupRouter() {
   const [ready, setReady] = useState(storage.isReady());
   useEffect(() => {
-    if (!ready) void storage.ready().then(setReady);
+    // Built under the splash, the first screen may take its time: as a transition React builds
+    // it in slices between which the page stays responsive, not in one long task.
+    if (!ready) void storage.ready().then((isReady) => startTransition(() => setReady(isReady)));
   }, [ready]);
   if (!ready)
     return (
