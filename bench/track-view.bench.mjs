@@ -49,6 +49,9 @@ const heapMb = async () => {
 async function measure(kind, n, runs, hoverKind, hoverSteps = HOVER_STEPS) {
   const times = [];
   for (let i = 0; i < runs; i++) {
+    // Each run starts from a collected heap, so none pays for the garbage of the one before.
+    await page.evaluate(() => window.bench.clear());
+    await cdp.send('HeapProfiler.collectGarbage');
     times.push(await page.evaluate(([k, m]) => window.bench[k](m), [kind, n]));
     if (times[i] > SLOW_RUN_MS) break;
   }

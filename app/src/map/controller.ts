@@ -26,6 +26,7 @@ export type ControllerEvents = {
 };
 
 const TILES_AT_THE_LATEST_MS = 200;
+const mapPoint = (latitude: number, longitude: number) => new L.LatLng(latitude, longitude);
 
 function whenIdle(run: () => void): void {
   if (typeof window.requestIdleCallback === 'function') {
@@ -134,7 +135,7 @@ export class TrackController implements TrackViewHandle {
     this.setOpacity(1);
     this.fit();
     this.showTilesAfterPaint();
-    this.line = L.polyline(lineForZoom(this.track, this.map.getZoom()), {
+    this.line = L.polyline(lineForZoom(this.track, this.map.getZoom(), mapPoint), {
       color: primary,
       weight: this.settings.lineWidth,
       opacity: 1,
@@ -259,7 +260,7 @@ export class TrackController implements TrackViewHandle {
   private readonly sharpenLine = () => {
     const zoom = this.map.getZoom();
     if (!this.line || zoom <= this.lineZoom) return;
-    this.line.setLatLngs(lineForZoom(this.track, zoom));
+    this.line.setLatLngs(lineForZoom(this.track, zoom, mapPoint));
     this.lineZoom = zoom;
   };
 

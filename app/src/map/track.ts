@@ -301,31 +301,37 @@ const TILE_PX = 256;
 /**
  * The line as drawn at `zoom`: a point closer than `tolerancePx` screen pixels to the last kept
  * one is dropped (the first and last always stay). The finger still reads the full track.
+ * `point` makes each kept point (the map's own point objects spare it converting them).
  * Distances use the Mercator scale at the first point's latitude, close enough over a ride and
  * much cheaper than projecting every point.
  */
-export function lineForZoom(track: TrackData, zoom: number, tolerancePx = 1): Array<[number, number]> {
+export function lineForZoom<P = [number, number]>(
+  track: TrackData,
+  zoom: number,
+  point: (latitude: number, longitude: number) => P = (la, lo) => [la, lo] as P,
+  tolerancePx = 1,
+): P[] {
   const { lat, lng } = track;
   const n = lat.length;
-  const out: Array<[number, number]> = [];
+  const out: P[] = [];
   if (n === 0) return out;
   const pxPerDegree = (TILE_PX * 2 ** zoom) / 360;
   const limit = (tolerancePx / pxPerDegree) ** 2;
   let pla = lat[0] ?? 0;
   let plo = lng[0] ?? 0;
   const stretch = 1 / Math.max(0.01, Math.cos(Math.min(85.0511, Math.abs(pla)) * RAD));
-  out.push([pla, plo]);
+  out.push(point(pla, plo));
   for (let i = 1; i < n - 1; i++) {
     const la = lat[i] ?? 0;
     const lo = lng[i] ?? 0;
     const dx = lo - plo;
     const dy = (la - pla) * stretch;
     if (dx * dx + dy * dy >= limit) {
-      out.push([la, lo]);
+      out.push(point(la, lo));
       pla = la;
       plo = lo;
     }
   }
-  if (n > 1) out.push([lat[n - 1] ?? 0, lng[n - 1] ?? 0]);
+  if (n > 1) out.push(point(lat[n - 1] ?? 0, lng[n - 1] ?? 0));
   return out;
 }
