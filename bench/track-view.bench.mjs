@@ -47,15 +47,18 @@ const heapMb = async () => {
 
 /** Runs one drawer `runs` times; returns the paint stats, hover stats and heap held. */
 async function measure(kind, n, runs, hoverKind, hoverSteps = HOVER_STEPS) {
+  // The first drawing of a size runs code the engine has not optimised for it yet (and comes
+  // after a full collection, which drops optimised code): it is reported apart, not timed with the rest.
+  const first = await page.evaluate(([k, m]) => window.bench[k](m), [kind, n]);
   const times = [];
-  for (let i = 0; i < runs; i++) {
-    // Each run starts from a collected heap, so none pays for the garbage of the one before.
-    await page.evaluate(() => window.bench.clear());
-    await cdp.send('HeapProfiler.collectGarbage');
+  for (let i = 0; i < runs && first <= SLOW_RUN_MS; i++) {
     times.push(await page.evaluate(([k, m]) => window.bench[k](m), [kind, n]));
     if (times[i] > SLOW_RUN_MS) break;
   }
-  console.log(`  ${kind} ${n}: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+  if (times.length === 0) times.push(first);
+  console.log(
+    `  ${kind} ${n}: first ${first.toFixed(0)}, then ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
+  );
   await page.evaluate(() => window.bench.clear());
   const before = await heapMb();
   await page.evaluate(([k, m]) => window.bench[k](m), [kind, n]);
@@ -65,7 +68,7 @@ async function measure(kind, n, runs, hoverKind, hoverSteps = HOVER_STEPS) {
       ? stats(await page.evaluate(([k, s]) => window.bench[k](s), [hoverKind, hoverSteps]))
       : undefined;
   await page.evaluate(() => window.bench.clear());
-  return { paint: stats(times), hover, heap };
+  return { paint: stats(times), first, hover, heap };
 }
 
 // Ours are measured first, on a page that holds nothing else; the references come after, once
@@ -75,8 +78,6 @@ await page.evaluate(() => window.bench.oursStrip(1000));
 const rows = [];
 for (const n of SIZES) {
   await page.evaluate((m) => window.bench.prepare(m), n);
-  // Collect what making the test track left behind, so it is not counted against the first runs.
-  await cdp.send('HeapProfiler.collectGarbage');
   const ours = await measure('ours', n, RUNS[n], 'oursHover');
   const strip = await measure('oursStrip', n, RUNS[n]);
   rows.push({ n, ours, strip });
@@ -137,6 +138,7 @@ const table = [
     ` and Chart.js 4.6.3 (the strip chart alone, grade-coloured segments).`,
   pluginReady ? '' : `The elevation plugin could not be loaded in this run.`,
   `Ours are measured first, before the references' scripts and stylesheets are loaded into the page.`,
+  `Every drawer draws each size once before the timed runs (code not yet optimised for it); ours' first drawing is shown apart.`,
   `References run up to ${REFERENCE_MAX.plugin} points (elevation plugin: at 10,000 points it kept the page busy for minutes)` +
     ` and ${REFERENCE_MAX.chartjs} points (Chart.js: about 3 s a drawing at 10,000).`,
   skipped.size
@@ -148,11 +150,11 @@ const table = [
   ``,
   `## Time from the track in memory to the painted view`,
   ``,
-  `| points | ours: map + strip | ours: strip alone | elevation plugin: map + chart | Chart.js: chart |`,
-  `|---|---|---|---|---|`,
+  `| points | ours: map + strip | ours: its first drawing of the size | ours: strip alone | elevation plugin: map + chart | Chart.js: chart |`,
+  `|---|---|---|---|---|---|`,
   ...rows.map(
     (r) =>
-      `| ${k(r.n)} | ${range(r.ours.paint)} | ${range(r.strip.paint)} | ${range(r.plugin?.paint)} | ${range(r.chartjs?.paint)} |`,
+      `| ${k(r.n)} | ${range(r.ours.paint)} | ${fmt(r.ours.first)} | ${range(r.strip.paint)} | ${range(r.plugin?.paint)} | ${range(r.chartjs?.paint)} |`,
   ),
   ``,
   `## One hover update (finger over the strip: point found, marker moved, style recalculated)`,
