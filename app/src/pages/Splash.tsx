@@ -12,18 +12,26 @@ import './Splash.css';
 
 export const SPLASH_LOGO = '/images/logoPEDALIAlogin.png';
 
+// Splashes on screen: a restart makes the next before the last one has gone.
+let shown = 0;
+
+function holdPageStack(): () => void {
+  shown++;
+  const stack = document.getElementById(PAGE_STACK_ID);
+  stack?.setAttribute('inert', '');
+  stack?.setAttribute('aria-hidden', 'true');
+  return () => {
+    shown--;
+    if (shown > 0) return;
+    stack?.removeAttribute('inert');
+    stack?.removeAttribute('aria-hidden');
+  };
+}
+
 export function Splash() {
   const logo = useRef<HTMLImageElement>(null);
   useEffect(() => removeBootSplash(logo.current), []);
-  useEffect(() => {
-    const stack = document.getElementById(PAGE_STACK_ID);
-    stack?.setAttribute('inert', '');
-    stack?.setAttribute('aria-hidden', 'true');
-    return () => {
-      stack?.removeAttribute('inert');
-      stack?.removeAttribute('aria-hidden');
-    };
-  }, []);
+  useEffect(holdPageStack, []);
   return createPortal(
     <main className="splash" data-testid="splash">
       <div className="boot-splash-top">
