@@ -26,7 +26,6 @@ const PREBUNDLE = [
   '@testing-library/jest-dom/vitest',
   'dompurify',
   'leaflet',
-  'uplot',
 ];
 
 // Component and unit tests run in a real Chromium: jsdom drops the properties Ionic's wrappers set.

@@ -133,7 +133,7 @@ const table = [
   `# Track view benchmark`,
   ``,
   `Headless Chromium, Pixel 7 profile, CPU slowed ${CPU_SLOWDOWN}×. Times in ms as median (min–max); map tiles are local blanks.`,
-  `"Ours" is the route detail's track view (fitted Leaflet map, polyline, start and end markers, uPlot strip with grade colours).`,
+  `"Ours" is the route detail's track view (fitted Leaflet map, polyline, start and end markers, canvas strip with grade colours).`,
   `References: the Leaflet elevation plugin (@raruto/leaflet-elevation 2.6.0: map, polyline and d3 chart; d3 served from node_modules)` +
     ` and Chart.js 4.6.3 (the strip chart alone, grade-coloured segments).`,
   pluginReady ? '' : `The elevation plugin could not be loaded in this run.`,

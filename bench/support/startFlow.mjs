@@ -10,7 +10,7 @@ const STORE_WRITE_MS = 1500;
 // Text each library carries in its code, to tell whether it was shipped.
 export const LIBRARY_MARKERS = {
   'map (Leaflet)': 'leaflet-container',
-  'chart (uPlot)': 'u-cursor-x',
+  'elevation strip': 'strip-cursor',
   'HTML sanitiser (DOMPurify)': 'uponSanitizeAttribute',
 };
 

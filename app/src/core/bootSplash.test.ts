@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BOOT_SPLASH_ID, removeBootSplash } from './bootSplash';
+import { BOOT_SPLASH_ID, bootSplashPainted, removeBootSplash } from './bootSplash';
 
 function addMarkupSplash(): HTMLElement {
   const splash = document.createElement('div');
@@ -34,5 +34,30 @@ describe('removeBootSplash', () => {
     removeBootSplash();
     await painted();
     expect(document.getElementById(BOOT_SPLASH_ID)).toBeNull();
+  });
+});
+
+describe('bootSplashPainted', () => {
+  const docWith = (logo: { decode(): Promise<void> } | null) =>
+    ({ querySelector: () => logo }) as unknown as Document;
+
+  it('resolves after the splash picture has decoded and a frame has been painted', async () => {
+    let decoded = () => {};
+    const logo = { decode: () => new Promise<void>((resolve) => (decoded = resolve)) };
+    let done = false;
+    const painted = bootSplashPainted(docWith(logo), 60_000).then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(done).toBe(false);
+    decoded();
+    await painted;
+    expect(done).toBe(true);
+  });
+
+  it.each([
+    ['a picture that never comes', { decode: () => new Promise<void>(() => {}) }],
+    ['a picture that cannot load', { decode: () => Promise.reject(new Error('broken')) }],
+    ['no picture at all', null],
+  ])('does not hold the app back for %s', async (_, logo) => {
+    await expect(bootSplashPainted(docWith(logo), 20)).resolves.toBeUndefined();
   });
 });

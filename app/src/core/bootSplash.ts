@@ -2,6 +2,11 @@
 // app's own splash looks the same; once that one is on screen the markup goes.
 export const BOOT_SPLASH_ID = 'boot-splash';
 
+// How long the app's code waits for the splash picture before it starts loading anyway: on a weak
+// signal the picture (a few KB) shows first instead of sharing the line with the app's scripts.
+export const BOOT_LOGO_WAIT_MS = 500;
+const BOOT_LOGO_SELECTOR = '.boot-splash-logo';
+
 /** Runs `then` after the next frame has been painted. */
 export function afterPaint(then: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(then));
@@ -14,4 +19,17 @@ export function afterPaint(then: () => void): void {
 export function removeBootSplash(logo?: HTMLImageElement | null, doc: Document = document): void {
   const decoded = logo ? logo.decode().catch(() => undefined) : Promise.resolve();
   void decoded.then(() => afterPaint(() => doc.getElementById(BOOT_SPLASH_ID)?.remove()));
+}
+
+/**
+ * Resolves once the markup splash's picture has painted (or could not load, or took longer than
+ * `waitMs`), so that the app's code is asked for only after the splash is complete on screen.
+ */
+export function bootSplashPainted(doc: Document = document, waitMs = BOOT_LOGO_WAIT_MS): Promise<void> {
+  const logo = doc.querySelector<HTMLImageElement>(BOOT_LOGO_SELECTOR);
+  const decoded = logo ? logo.decode().catch(() => undefined) : Promise.resolve();
+  const late = new Promise<void>((resolve) => setTimeout(resolve, waitMs));
+  return Promise.race([decoded, late]).then(
+    () => new Promise<void>((resolve) => afterPaint(() => resolve())),
+  );
 }

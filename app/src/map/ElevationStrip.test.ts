@@ -37,4 +37,32 @@ describe('ElevationStrip', () => {
     expect([sr, sg, sb]).toEqual(hex(GRADE_COLOURS[3]).map((v) => expect.closeTo(v, -1)));
     strip.destroy();
   });
+
+  it('draws a lone point in the middle, redraws at a new size, and reports it under the finger', () => {
+    const host = document.createElement('div');
+    host.style.cssText = 'position:absolute;left:0;top:0;width:200px;height:50px';
+    document.body.appendChild(host);
+    hosts.push(host);
+    const seen: Array<number | undefined> = [];
+    const one = { index: Uint32Array.of(0), dist: Float64Array.of(0), ele: Float64Array.of(0) };
+    const strip = new ElevationStrip(host, one, (i) => seen.push(i));
+    const canvas = host.querySelector('canvas') as HTMLCanvasElement;
+    const alphaAt = (fx: number, fy: number) =>
+      (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(
+        canvas.width * fx,
+        canvas.height * fy,
+        1,
+        1,
+      ).data[3];
+    expect(alphaAt(0.5, 0.5)).toBeGreaterThan(0);
+    expect(alphaAt(0.1, 0.5)).toBe(0);
+    host.style.width = '400px';
+    strip.resize();
+    expect(canvas.width).toBe(Math.round(400 * (window.devicePixelRatio || 1)));
+    expect(alphaAt(0.5, 0.5)).toBeGreaterThan(0);
+    host.dispatchEvent(new PointerEvent('pointermove', { pointerType: 'mouse', clientX: 20, bubbles: true }));
+    expect(seen).toEqual([0]);
+    strip.destroy();
+    expect(host.childElementCount).toBe(0);
+  });
 });

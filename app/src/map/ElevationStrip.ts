@@ -1,14 +1,12 @@
-// The elevation strip: a uPlot chart of the elevation points, coloured by grade, that reports
+// The elevation strip: the elevation profile drawn on one canvas, coloured by grade, that reports
 // the elevation point under a dragged finger (or a hovering mouse). What is drawn is thinned to
-// what the strip's columns can show; the finger always reads the full profile.
-import uPlot from 'uplot';
-import 'uplot/dist/uPlot.min.css';
+// what the strip's columns can show; the finger always reads the full profile. A chart library
+// would bring its own DOM, scales and axes, all hidden here, at a cost a slow phone feels.
 import type { TrackData } from './track';
 import type { GradeClass } from './track';
 import { GRADE_COLOURS, gradeBands, gradeRuns, nearestIndex, stripData } from './track';
 
 const LINE_WIDTH = 2;
-const FILL_ALPHA = '80';
 const FILL_OPACITY = 0x80;
 // Columns drawn per CSS pixel: two are finer than the eye can part at reading distance, and
 // denser screens would only draw more points for the same picture.
@@ -16,6 +14,9 @@ const MAX_COLUMNS_PER_PX = 2;
 const OPAQUE = 0xff;
 const MIN_SPAN_M = 10;
 const SPAN_PADDING = 0.1;
+// Room above the highest point, so the line is not cut at the top edge (CSS px).
+const TOP_PADDING = 2;
+const SINGLE_POINT_RADIUS = 3;
 
 type Profile = TrackData['elevation'];
 export type StripSize = { width: number; height: number };
@@ -32,12 +33,11 @@ const rgb = (hex: string): [number, number, number] => {
 };
 const BAND_RGB = GRADE_COLOURS.map(rgb);
 
-/** One row of pixels, `columns` wide, coloured band by band, as a pattern starting at `left`. */
+/** One row of pixels, `columns` wide, coloured band by band, as a pattern. */
 function bandPattern(
   ctx: CanvasRenderingContext2D,
   bands: ReadonlyArray<[number, number, GradeClass]>,
   columns: number,
-  left: number,
   opacity: number,
 ): CanvasPattern | undefined {
   const row = document.createElement('canvas');
@@ -58,20 +58,24 @@ function bandPattern(
     }
   });
   rowCtx.putImageData(pixels, 0, 0);
-  const pattern = ctx.createPattern(row, 'repeat-y');
-  pattern?.setTransform(new DOMMatrix([1, 0, 0, 1, left, 0]));
-  return pattern ?? undefined;
+  return ctx.createPattern(row, 'repeat-y') ?? undefined;
 }
 
 export class ElevationStrip {
-  private readonly plot: uPlot;
+  private readonly canvas: HTMLCanvasElement;
   private readonly cursor: HTMLDivElement;
   private area: DOMRect | undefined;
   private pressed = false;
   private readonly runs: Array<[number, number, GradeClass]>;
-  // The two patterns of the last drawing, kept while the chart's box stays the same.
-  private paint: { key: string; stroke: CanvasPattern; fill: CanvasPattern } | undefined;
   private readonly drawnX: Float64Array;
+  private readonly drawnY: Float64Array;
+  // The distance shown at the left and right edges, and the elevation at the bottom and top.
+  private readonly xMin: number;
+  private readonly xSpan: number;
+  private readonly yLow: number;
+  private readonly ySpan: number;
+  private width: number;
+  private height: number;
 
   constructor(
     private readonly root: HTMLElement,
@@ -79,14 +83,15 @@ export class ElevationStrip {
     private readonly onHover: (profileIndex: number | undefined) => void,
     size: StripSize = stripSize(root),
   ) {
-    const width = Math.max(1, size.width);
-    const height = Math.max(1, size.height);
+    this.width = Math.max(1, size.width);
+    this.height = Math.max(1, size.height);
     const drawn = stripData(
       profile,
-      Math.ceil(width * Math.min(MAX_COLUMNS_PER_PX, window.devicePixelRatio || 1)),
+      Math.ceil(this.width * Math.min(MAX_COLUMNS_PER_PX, window.devicePixelRatio || 1)),
     );
     this.runs = gradeRuns(drawn.classes);
     this.drawnX = drawn.x;
+    this.drawnY = drawn.y;
     let low = Infinity;
     let high = -Infinity;
     for (const e of drawn.y) {
@@ -94,41 +99,20 @@ export class ElevationStrip {
       if (e > high) high = e;
     }
     const pad = Math.max(MIN_SPAN_M, high - low) * SPAN_PADDING + Math.max(0, MIN_SPAN_M - (high - low)) / 2;
-    const xs = drawn.x;
-    const single = xs.length < 2;
-    this.plot = new uPlot(
-      {
-        width,
-        height,
-        padding: [2, 0, 0, 0],
-        legend: { show: false },
-        cursor: { show: false },
-        select: { show: false, left: 0, top: 0, width: 0, height: 0 },
-        scales: {
-          x: {
-            time: false,
-            range: (_u, min, max) => (single || min === max ? [min - 0.5, max + 0.5] : [min, max]),
-          },
-          y: { range: [low - pad, high + pad] },
-        },
-        axes: [{ show: false }, { show: false }],
-        series: [
-          {},
-          {
-            stroke: (u) => this.colours(u, 'stroke'),
-            fill: (u) => this.colours(u, 'fill'),
-            width: LINE_WIDTH,
-            points: { show: single },
-            spanGaps: false,
-          },
-        ],
-      },
-      [xs, drawn.y],
-      root,
-    );
+    this.yLow = low - pad;
+    this.ySpan = high + pad - this.yLow;
+    const first = drawn.x[0] ?? 0;
+    const last = drawn.x[drawn.x.length - 1] ?? first;
+    // One point, or all at one place: centre it in a span of one unit.
+    this.xMin = last > first ? first : first - 0.5;
+    this.xSpan = last > first ? last - first : 1;
+
+    this.canvas = document.createElement('canvas');
+    this.canvas.className = 'strip-canvas';
     this.cursor = document.createElement('div');
     this.cursor.className = 'strip-cursor';
-    this.plot.over.appendChild(this.cursor);
+    root.append(this.canvas, this.cursor);
+    this.draw();
     root.addEventListener('pointerdown', this.down);
     root.addEventListener('pointermove', this.move);
     root.addEventListener('pointerup', this.up);
@@ -136,35 +120,63 @@ export class ElevationStrip {
     root.addEventListener('pointerleave', this.leave);
   }
 
+  /** Where a distance lies across the strip, in CSS px from its left edge. */
+  private xAt(distance: number): number {
+    return ((distance - this.xMin) / this.xSpan) * this.width;
+  }
+
   /**
-   * The grade colours as a pattern one pixel high, one colour per pixel column, repeated down
-   * the chart: the same picture as a gradient with hard stops, but each pixel is one look-up
-   * however many stretches the track has (a gradient with hundreds of stops is slow to fill).
+   * Draws the profile filled down to the bottom, then its line. Both are coloured by a pattern
+   * one pixel high, one colour per pixel column, repeated down the strip: the same picture as a
+   * gradient with hard stops, but each pixel is one look-up however many stretches the track has
+   * (a gradient with hundreds of stops is slow to fill).
    */
-  private colours(u: uPlot, kind: 'stroke' | 'fill'): CanvasPattern | string {
-    const alpha = kind === 'fill' ? FILL_ALPHA : '';
-    const { left, width } = u.bbox;
-    const columns = Math.ceil(width);
-    if (this.runs.length === 0 || columns <= 0) return GRADE_COLOURS[0] + alpha;
-    const key = `${left} ${width}`;
-    if (this.paint?.key !== key) {
-      const at = (i: number) =>
-        Math.min(1, Math.max(0, (u.valToPos(this.drawnX[i] ?? 0, 'x', true) - left) / width));
-      const bands = gradeBands(this.runs, at, 1 / width);
-      const stroke = bandPattern(u.ctx, bands, columns, left, OPAQUE);
-      const fill = bandPattern(u.ctx, bands, columns, left, FILL_OPACITY);
-      if (!stroke || !fill) return GRADE_COLOURS[0] + alpha;
-      this.paint = { key, stroke, fill };
+  private draw(): void {
+    const ratio = window.devicePixelRatio || 1;
+    const columns = Math.max(1, Math.round(this.width * ratio));
+    const rows = Math.max(1, Math.round(this.height * ratio));
+    this.canvas.width = columns;
+    this.canvas.height = rows;
+    const ctx = this.canvas.getContext('2d');
+    const n = this.drawnX.length;
+    if (!ctx || n === 0) return;
+    const sx = columns / this.width;
+    const top = TOP_PADDING * ratio;
+    const plotRows = rows - top;
+    const x = (i: number) => this.xAt(this.drawnX[i] ?? 0) * sx;
+    const y = (i: number) => top + (1 - ((this.drawnY[i] ?? 0) - this.yLow) / this.ySpan) * plotRows;
+    if (n === 1) {
+      ctx.fillStyle = GRADE_COLOURS[0];
+      ctx.beginPath();
+      ctx.arc(x(0), y(0), SINGLE_POINT_RADIUS * ratio, 0, 2 * Math.PI);
+      ctx.fill();
+      return;
     }
-    return this.paint[kind];
+    const bands = gradeBands(this.runs, (i) => Math.min(1, Math.max(0, x(i) / columns)), 1 / columns);
+    const stroke = bandPattern(ctx, bands, columns, OPAQUE) ?? GRADE_COLOURS[0];
+    const fill = bandPattern(ctx, bands, columns, FILL_OPACITY) ?? GRADE_COLOURS[0];
+    const line = new Path2D();
+    line.moveTo(x(0), y(0));
+    for (let i = 1; i < n; i++) line.lineTo(x(i), y(i));
+    const area = new Path2D(line);
+    area.lineTo(x(n - 1), rows);
+    area.lineTo(x(0), rows);
+    area.closePath();
+    ctx.fillStyle = fill;
+    ctx.fill(area);
+    ctx.strokeStyle = stroke;
+    ctx.lineWidth = LINE_WIDTH * ratio;
+    ctx.lineJoin = 'round';
+    ctx.stroke(line);
   }
 
   private report(clientX: number): void {
-    const area = this.area ?? (this.area = this.plot.over.getBoundingClientRect());
+    const area = this.area ?? (this.area = this.root.getBoundingClientRect());
     const px = Math.min(area.width, Math.max(0, clientX - area.left));
-    const index = nearestIndex(this.profile.dist, this.plot.posToVal(px, 'x'));
+    const width = area.width || this.width;
+    const index = nearestIndex(this.profile.dist, this.xMin + (px / width) * this.xSpan);
     if (index < 0) return;
-    const shownAt = this.plot.valToPos(this.profile.dist[index] ?? 0, 'x');
+    const shownAt = this.xAt(this.profile.dist[index] ?? 0);
     this.cursor.style.transform = `translateX(${shownAt}px)`;
     this.cursor.style.visibility = 'visible';
     this.onHover(index);
@@ -177,7 +189,7 @@ export class ElevationStrip {
 
   private readonly down = (e: PointerEvent) => {
     this.pressed = true;
-    this.area = this.plot.over.getBoundingClientRect();
+    this.area = this.root.getBoundingClientRect();
     if (e.pointerType !== 'mouse') this.root.setPointerCapture?.(e.pointerId);
     this.report(e.clientX);
   };
@@ -200,8 +212,11 @@ export class ElevationStrip {
   };
 
   resize({ width, height }: StripSize = stripSize(this.root)): void {
-    if (width > 0 && height > 0) this.plot.setSize({ width, height });
     this.area = undefined;
+    if (width <= 0 || height <= 0 || (width === this.width && height === this.height)) return;
+    this.width = width;
+    this.height = height;
+    this.draw();
   }
 
   destroy(): void {
@@ -210,6 +225,7 @@ export class ElevationStrip {
     this.root.removeEventListener('pointerup', this.up);
     this.root.removeEventListener('pointercancel', this.up);
     this.root.removeEventListener('pointerleave', this.leave);
-    this.plot.destroy();
+    this.canvas.remove();
+    this.cursor.remove();
   }
 }

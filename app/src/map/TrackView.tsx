@@ -2,7 +2,7 @@
 // and the elevation strip whose hover marker follows a dragged finger on the map.
 //
 // One component for every screen that shows a route's track; each passes its own settings
-// (DETAIL_TRACK_VIEW, MAP_APP_TRACK_VIEW in ./settings). Leaflet and uPlot load lazily with it.
+// (DETAIL_TRACK_VIEW, MAP_APP_TRACK_VIEW in ./settings). Leaflet and the strip load lazily with it.
 //
 //   <TrackView settings={DETAIL_TRACK_VIEW} track={tracks} initialView={view} onFitted={setView} />
 //     builds the view as soon as the map is laid out (setTrack runs by itself when `track` is given).

@@ -9,6 +9,7 @@ import { push } from '../core/navigation';
 import type { Json } from '../records/json';
 import { makePoi } from '../test/poi';
 import { makeRoute } from '../test/routeFixtures';
+import { FIRST_LOAD } from '../test/waits';
 
 const waitFor = <T,>(check: () => T | Promise<T>) => rtlWaitFor(check, { timeout: 3000 });
 
@@ -124,7 +125,7 @@ describe('Poi results', () => {
     await userEvent.click(picture);
     expect(push).not.toHaveBeenCalled();
     await userEvent.click(within(card).getByText('Anello del Lago'));
-    await vi.waitFor(() => expect(push).toHaveBeenCalled());
+    await vi.waitFor(() => expect(push).toHaveBeenCalled(), FIRST_LOAD);
     expect(pushedPage().props).toEqual({ id: '9' });
   });
 

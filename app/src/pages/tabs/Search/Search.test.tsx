@@ -3,6 +3,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Json } from '../../../records/json';
 import { makeRoute } from '../../../test/routeFixtures';
+import { FIRST_LOAD } from '../../../test/waits';
 import { closeAllOverlays, OverlayHost, push } from '../../../core/navigation';
 import { post } from '../../../core/api';
 import { Search } from '.';
@@ -60,7 +61,7 @@ describe('Search tab', () => {
     expect(screen.getByText('Tutte le difficoltà')).toBeVisible();
     expect(sent(0)).not.toHaveProperty('city');
     await userEvent.click(screen.getByText('Colli'));
-    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1), FIRST_LOAD);
   });
 
   it('says "Nessun Percorso trovato!" when the search fails', async () => {
