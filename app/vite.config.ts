@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react';
 import { cspPlugin } from './build/csp';
 import { serviceWorkerPlugin } from './build/serviceWorker';
 import { compressPlugin } from './build/compress';
+import { fontPreloadPlugin } from './build/fontPreload';
 
 export default defineConfig({
-  plugins: [react(), cspPlugin(), serviceWorkerPlugin(), compressPlugin()],
+  plugins: [react(), cspPlugin(), fontPreloadPlugin(), serviceWorkerPlugin(), compressPlugin()],
   server: { port: 5173 },
   build: {
     target: 'es2022',
