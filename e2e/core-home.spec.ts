@@ -115,3 +115,50 @@ test.describe('refused sessions and alerts', () => {
     });
   }
 });
+
+test.describe('page changes', () => {
+  /** Where the travelling copy of the logo is, frame by frame, until it has come and gone (or `frames` passed). */
+  const watchFlight = (page: Page) =>
+    page.evaluate(
+      (limit) =>
+        new Promise<number[][]>((resolve) => {
+          const seen: number[][] = [];
+          let frames = 0;
+          const tick = () => {
+            const r = document.querySelector('.shared-flight')?.getBoundingClientRect();
+            if (r) seen.push([r.left, r.top, r.width, r.height].map(Math.round));
+            if ((seen.length > 0 && !r) || ++frames >= limit) resolve(seen);
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      FRAME_LIMIT,
+    );
+  // The route's screen loads its code first: on a busy machine that takes a while.
+  const FRAME_LIMIT = 1200;
+  const logoBox = async (page: Page) => {
+    const b = await topPage(page).locator('[data-shared="image"]').boundingBox();
+    return b && [b.x, b.y, b.width, b.height].map(Math.round);
+  };
+
+  test('the logo stays put above the sliding pages, going to a route and back', async ({ page }) => {
+    await openHome(page);
+    const home = await logoBox(page);
+    const forth = watchFlight(page);
+    await page.getByText('Da Valmora a Colle Ombroso', { exact: true }).click();
+    const flights = await forth;
+    expect(flights.length).toBeGreaterThan(0);
+    for (const b of flights) expect(b).toEqual(home);
+    await expect(page.locator('.shared-flight')).toHaveCount(0);
+    await expect(topPage(page).locator('[data-shared="image"]')).toBeVisible();
+    expect(await logoBox(page)).toEqual(home);
+
+    const back = watchFlight(page);
+    await topPage(page).getByRole('button', { name: 'Indietro' }).click();
+    const backFlights = await back;
+    expect(backFlights.length).toBeGreaterThan(0);
+    for (const b of backFlights) expect(b).toEqual(home);
+    await expect(page.locator('.shared-flight')).toHaveCount(0);
+    await expect(topPage(page).locator('[data-shared="image"]')).toBeVisible();
+  });
+});

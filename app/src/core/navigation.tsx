@@ -9,6 +9,7 @@ import { Capacitor } from '@capacitor/core';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { setRestartHandler } from './restart';
+import { sharedElementTransition } from './sharedTransition';
 import './navigation.css';
 
 export type PageFactory = () => ReactElement;
@@ -39,6 +40,7 @@ export function NavHost({ root }: { root: PageFactory }) {
       ref={(el) => void (nav = el)}
       root={root}
       swipeGesture={isPlatform('ios')}
+      animation={sharedElementTransition}
       onIonNavDidChange={onChange}
     />
   );
