@@ -131,6 +131,19 @@ describe('iOS project', () => {
     expect(plist).not.toContain('NSExceptionDomains');
   });
 
+  it('hides the bottom system overlay (the home indicator) with its own view controller, built into the app', () => {
+    expect(appFile('ios/App/App/MainViewController.swift')).toMatch(
+      /class MainViewController: CAPBridgeViewController[^]*prefersHomeIndicatorAutoHidden: Bool \{\s*return true/,
+    );
+    expect(appFile('ios/App/App/SceneDelegate.swift')).toContain('rootViewController = MainViewController()');
+    expect(appFile('ios/App/App/Base.lproj/Main.storyboard')).toContain(
+      'customClass="MainViewController" customModule="App"',
+    );
+    expect(appFile('ios/App/App.xcodeproj/project.pbxproj')).toMatch(
+      /MainViewController\.swift in Sources \*\/,/,
+    );
+  });
+
   it('may ask whether a mail app takes a "mailto:" link', () => {
     expect(plistValue(plist, 'LSApplicationQueriesSchemes')).toContain('mailto');
   });
