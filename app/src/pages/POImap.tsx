@@ -1,9 +1,11 @@
 // The around-me picker: a category, a radius and a position. As the third home tab it pushes
 // the results itself; in the route map's sheet it hands back the category and the radius.
-import { IonIcon, IonRange, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { useRef, useState } from 'react';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
 import { alertDynamic } from '../core/alert';
+import { RangeElement } from '../components/RangeElement';
+import { showToast } from '../components/showToast';
 import { push, openSheet, usePageAlive } from '../core/navigation';
 import { LOCATION_OFF_MESSAGE, isGranted, positionService } from '../core/position';
 import {
@@ -43,7 +45,6 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
   const [value, setValue] = useState(RADIUS_MIN);
   const [held, setHeld] = useState<Point | null>(null);
   const [address, setAddress] = useState<string | null>(null);
-  const [presentToast] = useIonToast();
 
   // The choice is read at the moment of the push, whatever changed while the position came.
   const latest = useRef({ flags, value });
@@ -77,7 +78,7 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
     }
     if (!alive()) return;
     setHeld(pos);
-    void presentToast({ message: POSITION_ACQUIRED, duration: TOAST_MS, position: 'bottom' });
+    void showToast({ message: POSITION_ACQUIRED, duration: TOAST_MS, position: 'bottom' });
     await showResults(pos, justGranted);
   }
 
@@ -107,14 +108,14 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
       <div className="poimap-scroll">
         <div className="poimap-radius">
           <span className="poimap-radius-text" data-testid="radius">{`${km} km`}</span>
-          <IonRange
+          <RangeElement
             className="poimap-slider"
             aria-label="Raggio"
             min={RADIUS_MIN}
             max={RADIUS_MAX}
             step={SLIDER_STEP}
             value={value}
-            onIonInput={(e) => typeof e.detail.value === 'number' && setValue(e.detail.value)}
+            onIonInput={(detail) => typeof detail.value === 'number' && setValue(detail.value)}
           />
           <span className="poimap-radius-text">100 km</span>
         </div>

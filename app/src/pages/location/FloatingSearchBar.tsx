@@ -1,7 +1,7 @@
 // The place search's bar and its suggestion panel. Typing waits for a pause before it asks;
 // clearing the field asks at once, so the panel empties without delay.
-import { IonSearchbar } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { SearchbarElement } from '../../components/SearchbarElement';
 import type { Prediction } from './places';
 
 export const PAUSE_MS = 500;
@@ -28,14 +28,14 @@ export function FloatingSearchBar({
 
   return (
     <div className="floating-search">
-      <IonSearchbar
+      <SearchbarElement
         className="floating-search-bar"
         placeholder={HINT}
         enterkeyhint="search"
         inputmode="search"
         showClearButton="focus"
         debounce={0}
-        onIonInput={(e) => typed(e.detail.value ?? '')}
+        onIonInput={(detail) => typed(detail.value ?? '')}
       />
       {suggestions && (
         <div className="floating-search-panel" role="listbox" aria-label="Suggerimenti">

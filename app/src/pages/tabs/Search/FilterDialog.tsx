@@ -1,8 +1,8 @@
 // The filter dialog: three two-thumb sliders on fixed steps, the difficulty chips, and the two
 // buttons. It edits the search tab's state directly; only its buttons search.
-import { IonRange } from '@ionic/react';
 import type { RangeValue } from '@ionic/core';
 import { DialogFrame } from '../../../components/DialogFrame';
+import { RangeElement } from '../../../components/RangeElement';
 import type { SearchModel } from './searchModel';
 import { useSearchState } from './useSearch';
 import type { RangeKey } from './filters';
@@ -26,7 +26,7 @@ export function FilterDialog({ model, close }: { model: SearchModel; close: () =
   const slider = (key: RangeKey) => (
     <>
       <div className="filter-title keep-blanks">{texts[key]}</div>
-      <IonRange
+      <RangeElement
         className="filter-range"
         aria-label={SLIDER_LABELS[key]}
         dualKnobs
@@ -37,8 +37,8 @@ export function FilterDialog({ model, close }: { model: SearchModel; close: () =
         max={SCALES[key].highest}
         step={stepOf(key)}
         value={filters[key]}
-        onIonInput={(e) => {
-          const v: RangeValue = e.detail.value;
+        onIonInput={(detail) => {
+          const v: RangeValue = detail.value;
           if (typeof v === 'object') model.setRange(key, v);
         }}
       />
