@@ -1,13 +1,8 @@
 // Ionic's elements used straight, without its React wrappers: those all live in one module that the
 // first screen needs, so every component a wrapper names would ride along in the start-up script.
 // Each element module defines its own element, so the component's code loads with the screen using it.
-import type { HTMLAttributes, RefAttributes, RefObject } from 'react';
-import { useEffect, useEffectEvent } from 'react';
-
-/** JSX props of an Ionic element: the named properties (set as properties by React) and plain HTML ones. */
-export type ElementProps<E extends HTMLElement, K extends keyof E> = Partial<Pick<E, K>> &
-  HTMLAttributes<HTMLElement> &
-  RefAttributes<E>;
+import type { RefObject } from 'react';
+import { createElement, useEffect, useEffectEvent, useRef } from 'react';
 
 /** Listens to one of Ionic's custom events (ionInput, ionChange...) on the element behind `ref`. */
 export function useIonicEvent<D>(
@@ -24,4 +19,20 @@ export function useIonicEvent<D>(
     el.addEventListener(name, listen);
     return () => el.removeEventListener(name, listen);
   }, [ref, name]);
+}
+
+/** Props of an input element: the named properties of the element (React sets them as properties). */
+export type InputElementProps<E extends HTMLElement, K extends keyof E, D> = Partial<Pick<E, K>> & {
+  className?: string;
+  'aria-label'?: string;
+  onIonInput?: (detail: D) => void;
+};
+
+/** A component for an Ionic input element (`ion-range`, `ion-searchbar`), its ionInput handed back as the detail. */
+export function inputElement<E extends HTMLElement, K extends keyof E, D>(tag: string) {
+  return function IonicInputElement({ onIonInput, ...props }: InputElementProps<E, K, D>) {
+    const ref = useRef<E>(null);
+    useIonicEvent(ref, 'ionInput', onIonInput);
+    return createElement(tag, { ...props, ref });
+  };
 }
