@@ -16,15 +16,19 @@ const hex = (c: string) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16))
 
 describe('ElevationStrip', () => {
   it.each([
-    ['a few points', 40],
-    ['more points than the strip has columns', 20_000],
-  ])('colours level stretches green and steep ones red, with %s', async (_, points) => {
+    ['a few points', 40, false],
+    ['more points than the strip has columns', 20_000, false],
+    ['many points, made while its box was still a pixel wide', 20_000, true],
+  ])('colours level stretches green and steep ones red, with %s', (_, points, madeTiny) => {
     const host = document.createElement('div');
-    host.style.cssText = 'width:300px;height:60px';
+    host.style.cssText = `width:${madeTiny ? 1 : 300}px;height:60px`;
     document.body.appendChild(host);
     hosts.push(host);
     const strip = new ElevationStrip(host, levelThenSteep(points), () => {});
-    await Promise.resolve(); // the chart draws in a microtask
+    if (madeTiny) {
+      host.style.width = '300px';
+      strip.resize();
+    }
     const canvas = host.querySelector('canvas') as HTMLCanvasElement;
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
     const bottom = canvas.height - 2;

@@ -66,9 +66,11 @@ export class ElevationStrip {
   private readonly cursor: HTMLDivElement;
   private area: DOMRect | undefined;
   private pressed = false;
-  private readonly runs: Array<[number, number, GradeClass]>;
-  private readonly drawnX: Float64Array;
-  private readonly drawnY: Float64Array;
+  // What is drawn: the profile thinned to `columns`, and its grade runs.
+  private columns = 0;
+  private runs: Array<[number, number, GradeClass]> = [];
+  private drawnX: Float64Array = new Float64Array(0);
+  private drawnY: Float64Array = new Float64Array(0);
   // The distance shown at the left and right edges, and the elevation at the bottom and top.
   private readonly xMin: number;
   private readonly xSpan: number;
@@ -85,24 +87,19 @@ export class ElevationStrip {
   ) {
     this.width = Math.max(1, size.width);
     this.height = Math.max(1, size.height);
-    const drawn = stripData(
-      profile,
-      Math.ceil(this.width * Math.min(MAX_COLUMNS_PER_PX, window.devicePixelRatio || 1)),
-    );
-    this.runs = gradeRuns(drawn.classes);
-    this.drawnX = drawn.x;
-    this.drawnY = drawn.y;
+    this.thin();
+    // Thinning keeps each column's lowest and highest point, so the drawn extremes are the profile's.
     let low = Infinity;
     let high = -Infinity;
-    for (const e of drawn.y) {
+    for (const e of this.drawnY) {
       if (e < low) low = e;
       if (e > high) high = e;
     }
     const pad = Math.max(MIN_SPAN_M, high - low) * SPAN_PADDING + Math.max(0, MIN_SPAN_M - (high - low)) / 2;
     this.yLow = low - pad;
     this.ySpan = high + pad - this.yLow;
-    const first = drawn.x[0] ?? 0;
-    const last = drawn.x[drawn.x.length - 1] ?? first;
+    const first = profile.dist[0] ?? 0;
+    const last = profile.dist[profile.dist.length - 1] ?? first;
     // One point, or all at one place: centre it in a span of one unit.
     this.xMin = last > first ? first : first - 0.5;
     this.xSpan = last > first ? last - first : 1;
@@ -118,6 +115,17 @@ export class ElevationStrip {
     root.addEventListener('pointerup', this.up);
     root.addEventListener('pointercancel', this.up);
     root.addEventListener('pointerleave', this.leave);
+  }
+
+  /** Thins the profile to what the strip's width can show; again only when it grows past that. */
+  private thin(): void {
+    const columns = Math.ceil(this.width * Math.min(MAX_COLUMNS_PER_PX, window.devicePixelRatio || 1));
+    if (columns <= this.columns) return;
+    this.columns = columns;
+    const drawn = stripData(this.profile, columns);
+    this.runs = gradeRuns(drawn.classes);
+    this.drawnX = drawn.x;
+    this.drawnY = drawn.y;
   }
 
   /** Where a distance lies across the strip, in CSS px from its left edge. */
@@ -216,6 +224,7 @@ export class ElevationStrip {
     if (width <= 0 || height <= 0 || (width === this.width && height === this.height)) return;
     this.width = width;
     this.height = height;
+    this.thin();
     this.draw();
   }
 
