@@ -17,8 +17,12 @@ export function afterPaint(then: () => void): void {
  * splash's picture, waited for so that the swap never shows an empty circle.
  */
 export function removeBootSplash(logo?: HTMLImageElement | null, doc: Document = document): void {
-  const decoded = logo ? logo.decode().catch(() => undefined) : Promise.resolve();
-  void decoded.then(() => afterPaint(() => doc.getElementById(BOOT_SPLASH_ID)?.remove()));
+  void decoded(logo).then(() => afterPaint(() => doc.getElementById(BOOT_SPLASH_ID)?.remove()));
+}
+
+/** Settles once `logo` is decoded, or could not be, or at once when there is none. */
+function decoded(logo: HTMLImageElement | null | undefined): Promise<void> {
+  return logo ? logo.decode().catch(() => undefined) : Promise.resolve();
 }
 
 /**
@@ -26,10 +30,8 @@ export function removeBootSplash(logo?: HTMLImageElement | null, doc: Document =
  * `waitMs`), so that the app's code is asked for only after the splash is complete on screen.
  */
 export function bootSplashPainted(doc: Document = document, waitMs = BOOT_LOGO_WAIT_MS): Promise<void> {
-  const logo = doc.querySelector<HTMLImageElement>(BOOT_LOGO_SELECTOR);
-  const decoded = logo ? logo.decode().catch(() => undefined) : Promise.resolve();
   const late = new Promise<void>((resolve) => setTimeout(resolve, waitMs));
-  return Promise.race([decoded, late]).then(
+  return Promise.race([decoded(doc.querySelector<HTMLImageElement>(BOOT_LOGO_SELECTOR)), late]).then(
     () => new Promise<void>((resolve) => afterPaint(() => resolve())),
   );
 }
