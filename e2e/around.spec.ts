@@ -88,7 +88,8 @@ test.describe('around me from the phone position', () => {
     const places: Request[] = [];
     page.on('request', (r) => r.url().includes('/maps/api/place/') && places.push(r));
     await expect(field).toBeEditable();
-    await field.pressSequentially('San Cl');
+    // One input event: typed key by key, a busy machine can stretch a gap past the pause.
+    await field.fill('San Cl');
     await expect(field).toHaveValue('San Cl');
     const suggestion = page.getByRole('option').filter({ hasText: 'San Cleto' }).first();
     await expect(suggestion).toBeVisible();

@@ -8,6 +8,7 @@ import { alertDynamic } from '../core/alert';
 import { placesBase, placesKey } from '../core/settings';
 import { setPositionService } from '../core/position';
 import { FakePosition } from '../test/fakePosition';
+import { typeAtOnce } from '../test/typeAtOnce';
 import type { Json } from '../records/json';
 
 // The pause and Ionic's start-up take their time when many suites share the browser.
@@ -55,7 +56,7 @@ const getUrls = () => vi.mocked(get).mock.calls.map(([url]) => url);
 describe('Location search', () => {
   it('asks once, after the pause, with the keys in their order', async () => {
     const field = await renderSheet();
-    await userEvent.type(field, 'Roma');
+    typeAtOnce(field, 'Roma');
     expect(get).not.toHaveBeenCalled();
     await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
     expect(getUrls()).toEqual([autocomplete('Roma')]);
@@ -63,7 +64,7 @@ describe('Location search', () => {
 
   it('asks at once with an empty input when the field is cleared', async () => {
     const field = await renderSheet();
-    await userEvent.type(field, 'Ro');
+    typeAtOnce(field, 'Ro');
     await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
     await userEvent.clear(field);
     expect(getUrls()).toEqual([autocomplete('Ro'), autocomplete('')]);

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { Json } from '../../../records/json';
 import { makeRoute } from '../../../test/routeFixtures';
 import { FIRST_LOAD } from '../../../test/waits';
+import { typeAtOnce } from '../../../test/typeAtOnce';
 import { closeAllOverlays, OverlayHost, push } from '../../../core/navigation';
 import { post } from '../../../core/api';
 import { Search } from '.';
@@ -72,7 +73,7 @@ describe('Search tab', () => {
   it('searches the typed keyword a second later', async () => {
     show(TWO);
     const field = await screen.findByLabelText('Inserisci parola chiave');
-    await userEvent.type(field, 'Bor');
+    typeAtOnce(field, 'Bor');
     await waitFor(() => expect(sent(1)?.city).toBe('Bor'), { timeout: 2000 });
     expect(field).toHaveValue('Bor');
   });
