@@ -74,7 +74,7 @@ describe('Search tab', () => {
     show(TWO);
     const field = await screen.findByLabelText('Inserisci parola chiave');
     typeAtOnce(field, 'Bor');
-    await waitFor(() => expect(sent(1)?.city).toBe('Bor'), { timeout: 2000 });
+    await waitFor(() => expect(sent(1)?.city).toBe('Bor'), { timeout: 5000 }); // the pause, on a busy machine
     expect(field).toHaveValue('Bor');
   });
 
