@@ -64,6 +64,9 @@ const markers = () =>
   [...document.querySelectorAll('.leaflet-marker-icon[role="button"]')].map((m) =>
     m.getAttribute('aria-label'),
   );
+const routesButtonBottom = () =>
+  screen.getByRole('button', { name: 'Cerca Percorsi' }).getBoundingClientRect().bottom;
+const stripTop = () => screen.getByTestId('elevation-strip').getBoundingClientRect().top;
 const positionMarkers = () => document.querySelectorAll('.track-position');
 const sheetOf = (i = 0) =>
   (vi.mocked(openSheet).mock.calls[i]?.[0] as (c: () => void) => ReactElement)(() => {});
@@ -152,6 +155,8 @@ describe('MapApp', () => {
     const page = (vi.mocked(push).mock.calls[0]?.[0] as () => ReactElement)();
     expect(page.props).toEqual({ value: { distance: '10', type: 'beni', pos: ON_TRACK } });
     expect(screen.getByTestId('track-map').style.opacity).toBe('1');
+    // The map is back with its strip, so "Cerca Percorsi" sits above the strip again.
+    await waitFor(() => expect(routesButtonBottom()).toBeLessThanOrEqual(stripTop() + 1));
   });
 
   it('closing the picker without a choice leaves the map as it was', async () => {

@@ -49,6 +49,8 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
   const followTurn = useRef(0);
   const alive = useRef(true);
   const [stripShown, setStripShown] = useState(false);
+  // Whether the drawn track has a profile: the strip shows whenever the map does.
+  const hasProfile = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -63,7 +65,8 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
     const v = view.current;
     if (!v) return;
     const summary = v.setTrack(track);
-    setStripShown(summary.linePoints > 0 && summary.elevationPoints > 0);
+    hasProfile.current = summary.linePoints > 0 && summary.elevationPoints > 0;
+    setStripShown(hasProfile.current);
     v.addMarkers(poiMarkers(poiSet.current).map(markerOf));
   }
 
@@ -121,6 +124,7 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
     }
     if (!alive.current) return;
     view.current?.setOpacity(1);
+    setStripShown(hasProfile.current);
     void push(() => <Poi value={{ ...choice, pos }} />);
   }
 
