@@ -6,9 +6,9 @@ import pinSvg from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
 export const MARKER_SIZE = 80;
 export const DOT_SIZE = 8;
 
-// Start over end, both over the position marker; further markers between the two groups.
-export const Z_POSITION = 0;
-export const Z_EXTRA = 5_000;
+// Start over end, both over the position marker, which lies over any further markers.
+export const Z_EXTRA = 0;
+export const Z_POSITION = 5_000;
 export const Z_END = 10_000;
 export const Z_START = 20_000;
 

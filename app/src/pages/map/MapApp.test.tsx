@@ -97,9 +97,26 @@ describe('MapApp', () => {
     await show({ data: { poi: makeSet({ events: [poi(6, 'Sagra')] }) } });
     const marker = document.querySelector('.leaflet-marker-icon[aria-label="Sagra"]');
     if (!(marker instanceof HTMLElement)) throw new Error('no marker');
+    // The icon and the margin around it take the tap; the rest of the marker's box lets it through.
+    const box = marker.getBoundingClientRect();
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    expect(marker.contains(document.elementFromPoint(x + 15, y))).toBe(true);
+    expect(marker.contains(document.elementFromPoint(x + 30, y))).toBe(false);
     await userEvent.click(marker);
     expect(vi.mocked(openSheet).mock.calls[0]?.[1]).toMatchObject({ backdropDismiss: false });
     expect(sheetOf().props).toMatchObject({ url: `${urlApi}event/6`, resource: 'event' });
+  });
+
+  it('the phone position shows over a point of interest at the same place', async () => {
+    await show({ data: { poi: makeSet({ events: [makePoi({ id: 6, ...ON_TRACK }, { name: 'Sagra' })] }) } });
+    await userEvent.click(screen.getByRole('button', { name: 'Segui la mia posizione' }));
+    await waitFor(() => expect(fake.subscriptions).toBe(1));
+    fake.move(ON_TRACK);
+    await waitFor(() => expect(positionMarkers()).toHaveLength(1));
+    // Same pane, same place: the higher stacking order is the one drawn on top.
+    const order = (selector: string) => Number(document.querySelector<HTMLElement>(selector)?.style.zIndex);
+    expect(order('.track-position')).toBeGreaterThan(order('.track-extra'));
+    expect(order('.track-end')).toBeGreaterThan(order('.track-position'));
   });
 
   it('follows with one subscription and one position marker, and the full view stops it', async () => {

@@ -25,8 +25,10 @@ const PICKER_SHEET_HEIGHT = 0.7;
 
 function markerOf(m: PoiMarker): ExtraMarker {
   const content = document.createElement('span');
-  content.className = 'map-poi-icon';
-  content.style.setProperty('--icon', `url("${CATEGORY_ICONS[m.icon]}")`);
+  content.className = 'map-poi';
+  const icon = content.appendChild(document.createElement('span'));
+  icon.className = 'map-poi-icon';
+  icon.style.setProperty('--icon', `url("${CATEGORY_ICONS[m.icon]}")`);
   return {
     position: m.position,
     content,
