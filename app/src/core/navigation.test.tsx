@@ -136,6 +136,34 @@ describe('the alert', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it('fades out on closing: settled at once, out of reach while it fades, then gone', async () => {
+    mount();
+    let close: (r?: string) => void = () => undefined;
+    let result: unknown = 'pending';
+    act(
+      () =>
+        void openDialog<string>((c) => {
+          close = c;
+          return (
+            <DialogFrame onBarrier={() => c()}>
+              <button type="button">Chiudi</button>
+            </DialogFrame>
+          );
+        }).then((r) => (result = r)),
+    );
+    await screen.findByRole('button', { name: 'Chiudi' });
+    act(() => close('fatto'));
+    const layer = document.querySelector('.dialog-layer');
+    if (!layer) throw new Error('the dialog went without fading');
+    expect(getComputedStyle(layer)).toMatchObject({
+      animationName: 'dialog-fade-out',
+      pointerEvents: 'none',
+    });
+    expect(screen.queryByRole('button', { name: 'Chiudi' })).toBeNull();
+    await waitFor(() => expect(result).toBe('fatto'));
+    await waitFor(() => expect(document.querySelector('.dialog-layer')).toBeNull());
+  });
+
   it('closes on a tap on the barrier, and two alerts stack', async () => {
     mount();
     act(() => {

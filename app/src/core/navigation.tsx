@@ -6,7 +6,7 @@
 import { IonModal, IonNav, isPlatform } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { setRestartHandler } from './restart';
 import { sharedElementTransition } from './sharedTransition';
@@ -124,6 +124,9 @@ export function usePageAlive(): () => boolean {
 
 // ---- overlays: dialogs and bottom sheets ----
 
+/** Dialogs fade in and out over this time. */
+export const DIALOG_FADE_MS = 150;
+
 export type SheetOptions = {
   /** A tap outside closes the sheet; off by default. */
   backdropDismiss?: boolean;
@@ -139,7 +142,7 @@ type Overlay = {
   render: (close: (result?: unknown) => void) => ReactElement;
   resolve: (result: unknown) => void;
   sheet: SheetOptions;
-  /** A sheet that is sliding away: already settled, removed once its animation is over. */
+  /** Sliding or fading away: already settled, removed once its animation is over. */
   closing: boolean;
 };
 
@@ -166,10 +169,9 @@ function open<R>(
 function closeOverlay(id: number, result?: unknown): void {
   const overlay = overlays.find((o) => o.id === id);
   if (!overlay || overlay.closing) return;
-  overlays =
-    overlay.kind === 'sheet'
-      ? overlays.map((o) => (o.id === id ? { ...o, closing: true } : o))
-      : overlays.filter((o) => o.id !== id);
+  overlays = overlays.map((o) => (o.id === id ? { ...o, closing: true } : o));
+  // A sheet goes when its slide ends (see Sheet); a dialog once its fade is over.
+  if (overlay.kind === 'dialog') setTimeout(() => removeOverlay(id), DIALOG_FADE_MS);
   emit();
   releaseHistoryIfIdle();
   overlay.resolve(result);
@@ -285,7 +287,15 @@ export function OverlayHost() {
     <>
       {current.map((o) =>
         o.kind === 'dialog' ? (
-          <div key={o.id}>{o.render((r) => closeOverlay(o.id, r))}</div>
+          <div
+            key={o.id}
+            className={o.closing ? 'dialog-closing' : undefined}
+            style={{ '--dialog-fade': `${DIALOG_FADE_MS}ms` } as CSSProperties}
+            inert={o.closing}
+            aria-hidden={o.closing || undefined}
+          >
+            {o.render((r) => closeOverlay(o.id, r))}
+          </div>
         ) : (
           <Sheet key={o.id} overlay={o} />
         ),
