@@ -21,7 +21,6 @@ const PREBUNDLE = [
   '@capacitor/browser',
   '@capacitor/filesystem',
   '@capacitor/geolocation',
-  '@capacitor/screen-orientation',
   '@capacitor/splash-screen',
   '@capacitor/status-bar',
   '@aparajita/capacitor-secure-storage',
