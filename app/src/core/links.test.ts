@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { createLauncher } from './links';
 
-function makeLauncher({ native = true, canOpen = true, opens = true, browserFails = false } = {}) {
+function makeLauncher({
+  native = true,
+  platform = 'ios',
+  canOpen = true,
+  opens = true,
+  browserFails = false,
+} = {}) {
   const calls: string[] = [];
   const launch = createLauncher({
     isNative: () => native,
+    platform: () => platform,
     openInBrowser: async (url) => {
       if (browserFails) throw new Error('no browser');
       calls.push(`browser ${url}`);
@@ -40,6 +47,18 @@ describe('launchURL on a phone', () => {
     const world = makeLauncher();
     await world.launch(url);
     expect(world.calls).toEqual(calls);
+  });
+
+  it('on Android hands web pages to the default browser, asking first', async () => {
+    const world = makeLauncher({ platform: 'android' });
+    await world.launch('https://www.valmora.example/iat');
+    expect(world.calls).toEqual([
+      'can https://www.valmora.example/iat',
+      'open https://www.valmora.example/iat',
+    ]);
+    const none = makeLauncher({ platform: 'android', canOpen: false });
+    await none.launch('http://www.hotel-lago.example');
+    expect(none.calls.at(-1)).toBe('log Could not launch http://www.hotel-lago.example');
   });
 
   it('refuses a mail link that no app can take', async () => {

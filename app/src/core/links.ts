@@ -1,6 +1,6 @@
-// launchURL: the app's only way out to other apps. Web pages open in the in-app browser view
-// (the system browser where there is none), "mailto:" links in the mail app after asking the
-// phone whether one can take them. No caller builds another scheme, so every other link
+// launchURL: the app's only way out to other apps. Web pages open in the system's in-app browser
+// view on iOS and in the default browser elsewhere; these and "mailto:" links go to the app that
+// takes them after asking the phone whether there is one. No caller builds another scheme, so every other link
 // (javascript:, data:, file:, intent:, the empty text...) is refused and logged.
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
@@ -9,6 +9,8 @@ import { errorLog } from './log';
 
 export type LinkDeps = {
   isNative: () => boolean;
+  /** 'ios', 'android' (or 'web'). */
+  platform: () => string;
   openInBrowser: (url: string) => Promise<void>;
   canOpenUrl: (url: string) => Promise<boolean>;
   openUrl: (url: string) => Promise<boolean>;
@@ -40,7 +42,7 @@ export function createLauncher(deps: LinkDeps): (url: string) => Promise<void> {
     try {
       if (!deps.isNative()) {
         deps.openWindow(url);
-      } else if (kind === 'web') {
+      } else if (kind === 'web' && deps.platform() === 'ios') {
         await deps.openInBrowser(url);
       } else {
         if (!(await deps.canOpenUrl(url))) return refuse();
@@ -55,6 +57,7 @@ export function createLauncher(deps: LinkDeps): (url: string) => Promise<void> {
 /** Hands a link to the phone. Callers do not wait: `void launchURL(link)`. */
 export const launchURL = createLauncher({
   isNative: () => Capacitor.isNativePlatform(),
+  platform: () => Capacitor.getPlatform(),
   openInBrowser: (url) => Browser.open({ url }),
   canOpenUrl: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
   openUrl: async (url) => (await AppLauncher.openUrl({ url })).completed,
