@@ -13,9 +13,12 @@ type Props = {
   inputRef?: Ref<HTMLInputElement>;
 } & Omit<InputHTMLAttributes<HTMLInputElement>, 'id'>;
 
-/** What every e-mail field asks of the keyboard and autofill. */
+/**
+ * What every e-mail field asks of the keyboard and autofill. A text field with the e-mail keyboard:
+ * an e-mail field would trim blanks and rewrite accented domains before the checks see the text.
+ */
 export const EMAIL_INPUT = {
-  type: 'email',
+  type: 'text',
   inputMode: 'email',
   autoComplete: 'email',
   autoCapitalize: 'off',

@@ -42,7 +42,7 @@ describe('Login', () => {
     for (const t of ['Accedi', 'Registrati', 'Non hai ancora un account?', 'Hai dimenticato la password?'])
       expect(screen.getByText(t)).toBeVisible();
     const email = screen.getByLabelText('Email');
-    expect(email).toHaveAttribute('type', 'email');
+    expect(email).toHaveAttribute('inputmode', 'email');
     expect(email).toHaveAttribute('autocomplete', 'email');
     const password = screen.getByLabelText('Password');
     expect(password).toHaveAttribute('type', 'password');
@@ -73,9 +73,14 @@ describe('Login', () => {
     expect(postMock).not.toHaveBeenCalled();
   });
 
-  it('refuses a quoted local part holding a blank', async () => {
+  it.each([
+    ['a quoted local part holding a blank', '"mario rossi"@valmora.it'],
+    ['a blank at the end', 'mario@valmora.it '],
+    ['a blank at the start', ' mario@valmora.it'],
+    ['an accented domain', 'mario@città.it'],
+  ])('refuses %s, as typed', async (_case, email) => {
     renderScreen(<Login />);
-    await fill('"mario rossi"@valmora.it', 'x');
+    await fill(email, 'x');
     expect(screen.getByText('Inserisci una mail valida!')).toBeVisible();
     expect(postMock).not.toHaveBeenCalled();
   });
