@@ -21,7 +21,7 @@ function Row({ label, value, showLabel = true }: { label: string; value: string;
   return (
     <>
       {showLabel && <div className="contact-label">{label}</div>}
-      <div className="contact-value keep-blanks">{value}</div>
+      <div className="contact-value keep-blanks-wrap">{value}</div>
     </>
   );
 }
@@ -53,7 +53,7 @@ export function ContactRows({
         ) : (
           <button
             type="button"
-            className="contact-value contact-website keep-blanks"
+            className="contact-value contact-website keep-blanks-wrap"
             aria-label={site.trim() === '' ? 'Sito web' : undefined}
             onClick={() => void launchURL(websiteLink(site))}
           >

@@ -74,6 +74,17 @@ describe('POIDetail', () => {
     expect(values().slice(0, expectedValues.length)).toEqual(expectedValues);
   });
 
+  it('wraps a long name and address inside the screen, blanks kept', async () => {
+    const name = 'Festa  della Vendemmia e del Vino Nuovo a Lago di Lunara';
+    await open(
+      makePoi({ street: 'Strada Provinciale del Lago di Lunara, 120', city: 'Lago di Lunara' }, { name }),
+    );
+    const heading = screen.getByRole('heading', { name: name.replace('  ', ' ') });
+    expect(heading.textContent).toBe(name);
+    for (const el of [heading, ...document.querySelectorAll<HTMLElement>('.contact-value')])
+      expect(el.scrollWidth).toBeLessThanOrEqual(el.clientWidth);
+  });
+
   it('without a website, its line is empty and a tap does nothing', async () => {
     const record = makePoi();
     delete (record.information as JsonObject[])[0]?.website;

@@ -47,7 +47,7 @@ function DetailBlocks({ record }: { record: Json }) {
   const description = poiDescription(record);
   return (
     <>
-      <h1 className="poi-detail-name keep-blanks">{poiName(record)}</h1>
+      <h1 className="poi-detail-name keep-blanks-wrap">{poiName(record)}</h1>
       <div className="poi-detail-picture">
         <RemoteImage src={pictureUri(record)} alt="" className="poi-detail-image" />
       </div>
