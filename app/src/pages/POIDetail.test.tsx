@@ -6,6 +6,7 @@ import { POIDetail } from './POIDetail';
 import { makePoi } from '../test/poi';
 import { deferred, renderApp } from '../test/render';
 import { LOADING_TEXT } from '../components/LoadingRow';
+import { offCentre } from '../test/layout';
 import { LOGO } from '../components/RemoteImage';
 
 vi.mock('../core/api', async (original) => ({ ...(await original()), get: vi.fn() }));
@@ -35,6 +36,10 @@ describe('POIDetail', () => {
     await renderApp(() => <POIDetail id="7" resource="event" />);
     await vi.waitFor(() => expect(get).toHaveBeenCalledWith(urlApi + 'event/7'));
     expect(screen.getByRole('status').textContent).toBe(LOADING_TEXT);
+    const content = document.querySelector('ion-content');
+    if (!content) throw new Error('no content');
+    const off = offCentre(screen.getByRole('status'), content);
+    expect(Math.max(off.x, off.y)).toBeLessThan(2);
     const record = makePoi(
       { first_media: { uri: 'https://img.test/e.jpg' }, street: 'Via Po 3', city: 'Lago' },
       { name: 'Sagra del Lago', description: '<p>Musica e <b>pesce</b></p>', website: 'www.sagra.it' },

@@ -32,7 +32,9 @@ export function POIDetail({ id, resource }: { id: string; resource: PoiResource 
       <AppBar onBack={() => pop()} />
       <IonContent className="poi-detail">
         {state.phase === 'loading' ? (
-          <LoadingRow />
+          <div className="centred-fill">
+            <LoadingRow />
+          </div>
         ) : state.record === undefined ? (
           <Unavailable message="Non è stato possibile caricare questo punto di interesse." />
         ) : (

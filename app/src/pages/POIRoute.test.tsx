@@ -6,6 +6,7 @@ import { PoiRoute } from './POIRoute';
 import { makePoi, makeSet } from '../test/poi';
 import { deferred, renderApp } from '../test/render';
 import { LOADING_TEXT } from '../components/LoadingRow';
+import { offCentre } from '../test/layout';
 
 vi.mock('../core/api', async (original) => ({ ...(await original()), get: vi.fn() }));
 import { get, urlApi } from '../core/api';
@@ -64,6 +65,10 @@ describe('PoiRoute', () => {
     await vi.waitFor(() => expect(get).toHaveBeenCalledWith(urlApi + 'route/poi/list/12'));
     expect(get).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('status').textContent).toBe(LOADING_TEXT);
+    const content = document.querySelector('ion-content');
+    if (!content) throw new Error('no content');
+    const off = offCentre(screen.getByRole('status'), content);
+    expect(Math.max(off.x, off.y)).toBeLessThan(2);
     answer.resolve({ data: { poi: makeSet() } });
     await screen.findAllByRole('tab');
     expect(get).toHaveBeenCalledTimes(1);

@@ -68,7 +68,11 @@ export function PoiRoute({ value }: { value: string }) {
     <IonPage>
       <AppBar onBack={() => pop()} />
       <IonContent className="poi-route" scrollY={state.phase !== 'loaded'}>
-        {state.phase === 'loading' && <LoadingRow />}
+        {state.phase === 'loading' && (
+          <div className="centred-fill">
+            <LoadingRow />
+          </div>
+        )}
         {state.phase === 'failed' && (
           <Unavailable message="Non è stato possibile caricare i punti di interesse di questo percorso." />
         )}

@@ -12,6 +12,7 @@ import type { Json } from '../../records/json';
 import { FakePosition } from '../../test/fakePosition';
 import { makePoi, makeSet } from '../../test/poi';
 import { makeTrack } from '../../test/routeFixtures';
+import { offCentre } from '../../test/layout';
 
 const waitFor = <T,>(check: () => T | Promise<T>) => rtlWaitFor(check, { timeout: 5000 });
 
@@ -132,11 +133,11 @@ describe('MapApp', () => {
     expect(document.querySelectorAll('.track-end')).toHaveLength(1);
     // Centred on the last position, once the zoom has settled.
     await waitFor(() => {
-      const map = container.querySelector('.track-map')?.getBoundingClientRect();
-      const dot = positionMarkers()[0]?.getBoundingClientRect();
+      const map = container.querySelector('.track-map');
+      const dot = positionMarkers()[0];
       if (!map || !dot) throw new Error('no map');
-      expect(Math.abs(dot.x + dot.width / 2 - (map.x + map.width / 2))).toBeLessThan(2);
-      expect(Math.abs(dot.y + dot.height / 2 - (map.y + map.height / 2))).toBeLessThan(2);
+      const off = offCentre(dot, map);
+      expect(Math.max(off.x, off.y)).toBeLessThan(2);
     });
 
     await userEvent.click(screen.getByRole('button', { name: 'Vista intera' }));
