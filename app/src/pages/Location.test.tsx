@@ -160,9 +160,11 @@ describe('Location search', () => {
 });
 
 describe('"La mia posizione"', () => {
-  it('with location off warns and keeps the sheet open', async () => {
+  it('with location off warns and keeps the sheet open, its search bar fresh', async () => {
     fake.enabled = false;
-    await renderSheet();
+    vi.mocked(get).mockResolvedValue(predictions('Roma, RM, Italia'));
+    await userEvent.fill(await renderSheet(), 'Roma');
+    await screen.findByRole('option', { name: 'Roma, RM, Italia' }, { timeout: 3000 });
     await userEvent.click(screen.getByRole('button', { name: 'La mia posizione' }));
     await waitFor(() =>
       expect(alertDynamic).toHaveBeenCalledWith(
@@ -172,6 +174,8 @@ describe('"La mia posizione"', () => {
     );
     expect(close).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Cerca da località...')).toBeVisible();
+    expect(screen.getByPlaceholderText('Cerca da località...')).toHaveValue('');
+    expect(screen.queryByRole('option')).toBeNull();
   });
 
   it('with location on closes at once with neither position nor address, asking the permission', async () => {

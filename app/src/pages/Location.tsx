@@ -45,6 +45,10 @@ export function Location({ close }: { close: (result?: PlaceChoice) => void }) {
     const on = await service.isLocationEnabled();
     if (!alive()) return;
     setLoading(false);
+    // The search bar comes back empty: so do its suggestions, and no answer still on its way lands.
+    lastAsked.current++;
+    setOpen(false);
+    setSuggestions([]);
     if (!on) return alertDynamic('Attenzione', LOCATION_OFF_MESSAGE);
     // The picker acquires the position itself when it needs it; the prompt need not be awaited.
     void service
