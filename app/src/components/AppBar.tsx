@@ -2,18 +2,20 @@
 // centre, an optional back chip at the left and an optional action at the right.
 import type { ReactNode } from 'react';
 import { IonHeader } from '@ionic/react';
-import { BackChip } from './BackChip';
+import { BackChip, type BackIcon } from './BackChip';
 import './AppBar.css';
 
 export const HOME_LOGO = '/images/logoPEDALIAhome.png';
 
-export function AppBar({ onBack, end }: { onBack?: () => void; end?: ReactNode }) {
+type Props = { onBack?: () => void; backIcon?: BackIcon; end?: ReactNode };
+
+export function AppBar({ onBack, backIcon, end }: Props) {
   return (
     <IonHeader className="ion-no-border app-bar">
       <div className="app-bar-inner">
         {onBack && (
           <div className="app-bar-start">
-            <BackChip onClick={onBack} />
+            <BackChip onClick={onBack} icon={backIcon} />
           </div>
         )}
         <img className="app-bar-logo" src={HOME_LOGO} alt="Pedalia" data-shared="image" />

@@ -1,11 +1,15 @@
-// The round primary chip with a white chevron that takes a pushed screen back.
+// The round primary chip with a white chevron (or arrow) that takes a pushed screen back.
 import { IonIcon } from '@ionic/react';
 import chevron from '@material-symbols/svg-400/rounded/chevron_left.svg';
+import arrow from '@material-symbols/svg-400/rounded/arrow_back.svg';
 
-export function BackChip({ onClick }: { onClick: () => void }) {
+export type BackIcon = 'chevron' | 'arrow';
+const ICONS: Record<BackIcon, string> = { chevron, arrow };
+
+export function BackChip({ onClick, icon = 'chevron' }: { onClick: () => void; icon?: BackIcon }) {
   return (
     <button type="button" className="back-chip" aria-label="Indietro" onClick={onClick}>
-      <IonIcon src={chevron} aria-hidden="true" />
+      <IonIcon src={ICONS[icon]} aria-hidden="true" />
     </button>
   );
 }

@@ -84,7 +84,7 @@ export function Registration() {
 
   return (
     <IonPage className="account-screen">
-      <AppBar onBack={() => pop(false)} />
+      <AppBar onBack={() => pop(false)} backIcon="arrow" />
       <IonContent className="account-content">
         <div className="registration-form">
           <FormField
