@@ -9,15 +9,23 @@ export function DialogFrame({
   onBarrier,
   children,
   label,
+  cardClassName,
 }: {
   onBarrier: () => void;
   children: ReactNode;
   label?: string;
+  /** A dialog of its own size and margins styles its card through this. */
+  cardClassName?: string;
 }) {
   return (
     <div className="dialog-layer">
       <div className="dialog-barrier" role="button" aria-label="Barrier" tabIndex={-1} onClick={onBarrier} />
-      <div className="dialog-card" role="dialog" aria-modal="true" aria-label={label}>
+      <div
+        className={cardClassName ? `dialog-card ${cardClassName}` : 'dialog-card'}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+      >
         {children}
       </div>
     </div>

@@ -45,7 +45,7 @@ export function FilterDialog({ model, close }: { model: SearchModel; close: () =
     </>
   );
   return (
-    <DialogFrame onBarrier={close} label="Filtri">
+    <DialogFrame onBarrier={close} label="Filtri" cardClassName="filter-card">
       <div className="filter-dialog">
         {slider('length')}
         {slider('elevation')}

@@ -83,6 +83,8 @@ describe('Search tab', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Filtri' }));
     const lengthText = await screen.findByText('Lunghezza ( 0 - 200 km )', { normalizer: (t) => t });
     await waitFor(() => expect(lengthText).toBeVisible());
+    const card = screen.getByRole('dialog', { name: 'Filtri' }).getBoundingClientRect();
+    expect(card.width).toBeCloseTo(Math.min(0.4 * innerHeight, 0.9 * innerWidth), 0);
     expect(screen.getByText('Dislivello  ( 0 - 1500 m )', { normalizer: (t) => t })).toBeVisible();
     knob('Durata', 'lower').dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
     expect(await screen.findByText('Durata  ( 5 - 72 ore )', { normalizer: (t) => t })).toBeVisible();
