@@ -29,10 +29,11 @@ function storedUser(): JsonObject | undefined {
 export function Profile() {
   // Read once at set-up: the tab is set up again each time it comes into view.
   const [token] = useState(() => storage.read(KEYS.token));
-  const [user, setUser] = useState(storedUser);
-  const [loading, setLoading] = useState(false);
-  const alive = usePageAlive();
   const guest = typeof token !== 'string' || token === '';
+  const [user, setUser] = useState(storedUser);
+  // A user's first frame is already the loading row: the profile shows once the fresh record is in.
+  const [loading, setLoading] = useState(!guest);
+  const alive = usePageAlive();
 
   useEffect(() => {
     if (guest) {
