@@ -105,7 +105,7 @@ test.describe('accounts against the stand-in server', () => {
     });
     await tabButton(page, 'Profilo').click();
     await expect(topPage(page).getByText('Caricamento', { exact: false })).toBeVisible();
-    expect(asked).toBeGreaterThan(0);
+    await expect.poll(() => asked).toBeGreaterThan(0);
     release();
     await expect(card.getByText('Giulia Bianchi')).toBeVisible();
 

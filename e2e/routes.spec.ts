@@ -91,6 +91,8 @@ test('a place keyword and the filters narrow the list; a place with no route say
     ['city', 'Lunara'],
     ['difficulty', '["Facile"]'],
   ]);
+  // The dialog fades away; then the tab's chips show the new values.
+  await expect(page.locator('.dialog-layer')).toHaveCount(0);
   await expect(page.getByText('5 - 72 ore')).toBeVisible();
   await expect(page.getByText('Facile', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Inserisci parola chiave')).toHaveValue('Lunara');
