@@ -1,7 +1,7 @@
 // launchURL: the app's only way out to other apps. Web pages open in the system's in-app browser
 // view on iOS and in the default browser elsewhere; these and "mailto:" links go to the app that
-// takes them after asking the phone whether there is one. No caller builds another scheme, so every other link
-// (javascript:, data:, file:, intent:, the empty text...) is refused and logged.
+// takes them after asking the phone whether there is one. No caller builds another scheme, so
+// every other link (javascript:, data:, file:, intent:, the empty text...) is refused and logged.
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 import { AppLauncher } from '@capacitor/app-launcher';
