@@ -2,7 +2,9 @@
 // the app's private data folder, the token only in the phone's secure storage. Reads come
 // from memory; writes change memory at once and then rewrite the file, one rewrite at a time.
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web.js';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 import { Capacitor } from '@capacitor/core';
 import type { Json, JsonObject } from '../records/json';
 import { copyJson, isObject } from '../records/json';
@@ -196,14 +198,19 @@ export function createStorage(
   };
 }
 
+const native = Capacitor.isNativePlatform();
+// In the browser the plugins' own web code would be fetched on first use, two round trips
+// before the first screen; it is small, so it comes with the start-up script instead.
+const secureStorage = native ? SecureStorage : new SecureStorageWeb();
+
 export const storage = createStorage(
-  Filesystem,
+  native ? Filesystem : new FilesystemWeb(),
   {
-    get: (key) => SecureStorage.get(key, false),
-    set: (key, value) => SecureStorage.set(key, value, false),
-    remove: (key) => SecureStorage.remove(key),
+    get: (key) => secureStorage.get(key, false),
+    set: (key, value) => secureStorage.set(key, value, false),
+    remove: (key) => secureStorage.remove(key),
   },
   STORE_NAME,
   // In the browser build the "file" is one IndexedDB record, replaced in one transaction.
-  Capacitor.isNativePlatform(),
+  native,
 );
