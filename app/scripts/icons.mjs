@@ -235,6 +235,8 @@ export function main() {
     write(`${IOS_ASSETS}/Splash.imageset/${name}`, iosSplash);
   // Installable web app: a round icon and a full-bleed "maskable" one with the mark in the safe zone.
   write('public/icons/icon-192.png', paint(192, 192, { disc: 'circle', scale: 1 }));
+  // The tab's icon: a few hundred bytes instead of the 256-pixel logo on the first start's line.
+  write('public/icons/favicon-32.png', paint(32, 32, { disc: 'circle', scale: 1 }));
   write('public/icons/icon-512.png', paint(512, 512, { disc: 'circle', scale: 1 }));
   write('public/icons/maskable-512.png', paint(512, 512, { disc: 'square', scale: 0.8, background: GREEN }));
   write(
