@@ -4,9 +4,17 @@ import { cspPlugin } from './build/csp';
 import { serviceWorkerPlugin } from './build/serviceWorker';
 import { compressPlugin } from './build/compress';
 import { fontPreloadPlugin } from './build/fontPreload';
+import { ionicStartupPlugin } from './build/ionicStartup';
 
 export default defineConfig({
-  plugins: [react(), cspPlugin(), fontPreloadPlugin(), serviceWorkerPlugin(), compressPlugin()],
+  plugins: [
+    react(),
+    ionicStartupPlugin(),
+    cspPlugin(),
+    fontPreloadPlugin(),
+    serviceWorkerPlugin(),
+    compressPlugin(),
+  ],
   server: { port: 5173 },
   build: {
     target: 'es2022',

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { inlineLazyHelpers } from './ionicStartup';
+
+describe('inlineLazyHelpers', () => {
+  it('turns each helper fetched later into one import up front, and leaves other imports alone', () => {
+    const code =
+      'import{a}from"./p-A1.js";' +
+      'x(()=>{import("./p-Tap1.js").then(t=>t.go());import(\'./p-Back-2.js\');import("./p-Tap1.js")});' +
+      'import("./other.js");';
+    const out = inlineLazyHelpers(code);
+    expect(out).toBe(
+      'import * as __startupHelper0 from "./p-Tap1.js";\n' +
+        'import * as __startupHelper1 from "./p-Back-2.js";\n' +
+        'import{a}from"./p-A1.js";' +
+        'x(()=>{Promise.resolve(__startupHelper0).then(t=>t.go());Promise.resolve(__startupHelper1);Promise.resolve(__startupHelper0)});' +
+        'import("./other.js");',
+    );
+  });
+
+  it('leaves a file without such helpers as it is', () => {
+    expect(inlineLazyHelpers('import("./other.js");')).toBeUndefined();
+  });
+});
