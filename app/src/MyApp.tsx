@@ -1,8 +1,10 @@
 // The root. AppShell holds the page stack and the overlays for the app's whole life; MyApp is
 // the root screen inside it, built afresh on every restart at the root: it sets up the system
 // chrome and the locale, shows the splash for 2 s over the start-up router's first screen.
-import { IonApp, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { startTransition, useEffect, useState } from 'react';
+import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { bootSplashShownAt } from './core/bootSplash';
 import { NavHost, OverlayHost } from './core/navigation';
 import { setUpSystemChrome } from './core/systemChrome';
 import { storage, KEYS } from './core/storage';
@@ -11,6 +13,7 @@ import { setLocaleInForce } from './lang/useLanguage';
 import { Splash } from './pages/Splash';
 import { Home } from './pages/Home';
 import { FirstPage } from './pages/FirstPage';
+import { Spinner } from './components/Spinner';
 
 export const SPLASH_MS = 2000;
 
@@ -27,7 +30,7 @@ export function StartupRouter() {
       <IonPage>
         <IonContent>
           <div className="centred-fill">
-            <IonSpinner name="circular" color="primary" aria-label="Avvio" />
+            <Spinner label="Avvio" />
           </div>
         </IonContent>
       </IonPage>
@@ -41,13 +44,19 @@ export function MyApp() {
     void setUpSystemChrome();
     // Once per root; a failure leaves no locale in force and the phone's own is resolved.
     getLocale().then(setLocaleInForce, () => setLocaleInForce(undefined));
-    const timer = setTimeout(() => setSplash(false), SPLASH_MS);
+    // The first start's splash has been on screen since the page painted its markup copy; a
+    // restart's since now. Inside the native app the launch screen hides it until the app runs.
+    const shownAt = Capacitor.isNativePlatform() ? undefined : bootSplashShownAt();
+    const shownFor = shownAt === undefined ? 0 : Math.max(0, performance.now() - shownAt);
+    const timer = setTimeout(() => setSplash(false), Math.max(0, SPLASH_MS - shownFor));
     return () => clearTimeout(timer);
   }, []);
-  // The first screen is built under the splash, so it shows at once when the splash goes.
+  // The first screen is built under the splash, so it shows at once when the splash goes; the
+  // same element each time, so the splash going does not build that screen again.
+  const router = useMemo(() => <StartupRouter />, []);
   return (
     <>
-      <StartupRouter />
+      {router}
       {splash && <Splash />}
     </>
   );

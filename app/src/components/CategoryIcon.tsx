@@ -1,6 +1,6 @@
 // The icon of a point-of-interest category: Material Symbols, rounded and filled, bundled with
 // the app (the set has no "local_hotel"; "hotel" is its picture of a bed).
-import { IonIcon } from '@ionic/react';
+
 import hotel from '@material-symbols/svg-400/rounded/hotel-fill.svg';
 import euroSymbol from '@material-symbols/svg-400/rounded/euro_symbol-fill.svg';
 import foodBank from '@material-symbols/svg-400/rounded/food_bank-fill.svg';
@@ -8,6 +8,7 @@ import waves from '@material-symbols/svg-400/rounded/waves-fill.svg';
 import locationOn from '@material-symbols/svg-400/rounded/location_on-fill.svg';
 import calendarToday from '@material-symbols/svg-400/rounded/calendar_today-fill.svg';
 import type { CategoryIconName } from '../records/poi';
+import { Icon } from './Icon';
 
 export const CATEGORY_ICONS: Record<CategoryIconName, string> = {
   hotel,
@@ -31,7 +32,7 @@ export function CategoryIcon({
   className?: string;
 }) {
   return (
-    <IonIcon
+    <Icon
       src={CATEGORY_ICONS[name]}
       className={className}
       style={{ fontSize: ICON_SIZE }}

@@ -1,7 +1,7 @@
 // A labelled form field: rounded outline, an icon or icon button at its start, an optional
 // button at its end, and the field's message under it once a check has failed.
 import type { InputHTMLAttributes, ReactNode, Ref } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import './FormField.css';
 
 type Props = {
@@ -75,12 +75,12 @@ export function FieldButton({
       aria-pressed={pressed}
       onClick={onClick}
     >
-      <IonIcon src={icon} aria-hidden="true" className="field-icon" />
+      <Icon src={icon} aria-hidden="true" className="field-icon" />
     </button>
   );
 }
 
 /** Decorative icon at the start of a field. */
 export function FieldIcon({ icon }: { icon: string }) {
-  return <IonIcon src={icon} aria-hidden="true" className="field-icon" />;
+  return <Icon src={icon} aria-hidden="true" className="field-icon" />;
 }

@@ -1,5 +1,5 @@
 // What a screen shows in place of its content while it waits for its data.
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from './Spinner';
 
 export const LOADING_TEXT = 'Caricamento      ';
 
@@ -9,7 +9,7 @@ export function LoadingRow() {
       <span className="keep-blanks" style={{ color: 'var(--primary)', fontWeight: 700, fontSize: 20 }}>
         {LOADING_TEXT}
       </span>
-      <IonSpinner name="circular" color="primary" />
+      <Spinner />
     </div>
   );
 }

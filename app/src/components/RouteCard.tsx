@@ -3,13 +3,14 @@
 // results use variant "around" (no credits band or button, the picture does not open the route).
 import type { KeyboardEvent } from 'react';
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+
 import closeIcon from '@material-symbols/svg-400/rounded/cancel-fill.svg';
 import type { Json } from '../records/json';
 import { cityLine, creditsHtml, hasMedia, mediaUri, routeTitle } from '../records/route';
 import { RemoteImage } from './RemoteImage';
 import { SafeHtml } from './SafeHtml';
 import { RouteFigures, RouteRows } from './RouteFigures';
+import { Icon } from './Icon';
 import './RouteCard.css';
 
 export const EXPAND_TEXT = 'espandi';
@@ -81,7 +82,7 @@ export function RouteCard({
             {hidden ? (
               <span className="route-card-copyright" />
             ) : (
-              <IonIcon src={closeIcon} className="route-card-close" />
+              <Icon src={closeIcon} className="route-card-close" />
             )}
           </button>
         )}

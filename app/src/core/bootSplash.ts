@@ -7,6 +7,15 @@ export const BOOT_SPLASH_ID = 'boot-splash';
 export const BOOT_LOGO_WAIT_MS = 500;
 const BOOT_LOGO_SELECTOR = '.boot-splash-logo';
 
+/**
+ * When the page's markup splash was first on screen (performance.now() time), while it still is;
+ * undefined once the app's splash has replaced it, or where there is none.
+ */
+export function bootSplashShownAt(doc: Document = document): number | undefined {
+  if (!doc.getElementById(BOOT_SPLASH_ID)) return undefined;
+  return performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+}
+
 /** Runs `then` after the next frame has been painted. */
 export function afterPaint(then: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(then));

@@ -13,13 +13,13 @@
 //
 // While the map is hidden (opacity 0) a progress indicator shows behind it; a track without a
 // usable point shows `emptyText` instead. Children are laid over the map (buttons and the like).
-import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { lazy, Suspense } from 'react';
 import type { Json } from '../records/json';
 import type { MapView, TrackViewSettings } from './settings';
 import type { LatLng } from './track';
 import type { TrackViewHandle } from './types';
+import { Spinner } from '../components/Spinner';
 import './TrackView.css';
 
 export type TrackViewProps = {
@@ -53,7 +53,7 @@ export function TrackView(props: TrackViewProps) {
     <Suspense
       fallback={
         <div className={`track-view ${props.className ?? ''}`}>
-          <IonSpinner className="track-spinner" name="circular" color="primary" />
+          <Spinner className="track-spinner" />
         </div>
       }
     >

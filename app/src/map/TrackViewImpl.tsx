@@ -1,11 +1,11 @@
 // The mounted route track view (loaded lazily by TrackView): React keeps the opacity, the
 // progress indicator and the strip's visibility; TrackController holds Leaflet and the chart.
-import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import type { TrackViewProps } from './TrackView';
 import { TrackController } from './controller';
 import { INITIAL_VIEW } from './settings';
+import { Spinner } from '../components/Spinner';
 
 export default function TrackViewImpl(props: TrackViewProps) {
   const { settings, className, children, emptyText } = props;
@@ -57,7 +57,7 @@ export default function TrackViewImpl(props: TrackViewProps) {
         (empty && emptyText ? (
           <div className="track-empty">{emptyText}</div>
         ) : (
-          <IonSpinner className="track-spinner" name="circular" color="primary" />
+          <Spinner className="track-spinner" />
         ))}
       <div
         ref={mapRef}

@@ -1,6 +1,6 @@
 // The route detail: title, the track on a still map with its elevation strip, the way to the
 // full map and to what lies around the route, the figures and the description.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import flagIcon from '@material-symbols/svg-400/rounded/flag-fill.svg';
 import pinIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg';
@@ -18,6 +18,7 @@ import type { MapView } from '../map/TrackView';
 import { DETAIL_TRACK_VIEW, INITIAL_VIEW, preloadTrackView, TrackView } from '../map/TrackView';
 import { MapApp } from './map/MapApp';
 import { PoiRoute } from './POIRoute';
+import { Icon } from '../components/Icon';
 import './Detail.css';
 
 export const NO_ROUTE_TEXT = 'Nessun Percorso trovato!';
@@ -74,7 +75,7 @@ export function Detail({ id }: { id: string }) {
             </div>
             <div className="detail-buttons">
               <button type="button" className="detail-button" onClick={() => void openMap()}>
-                <IonIcon src={flagIcon} aria-hidden="true" />
+                <Icon src={flagIcon} aria-hidden="true" />
                 <span>Apri</span>
               </button>
               <button
@@ -83,7 +84,7 @@ export function Detail({ id }: { id: string }) {
                 aria-label={AROUND_TEXT.replace('\n', ' ')}
                 onClick={() => void push(() => <PoiRoute value={id} />)}
               >
-                <IonIcon src={pinIcon} aria-hidden="true" />
+                <Icon src={pinIcon} aria-hidden="true" />
                 <FitText
                   as="div"
                   className="detail-button-lines keep-lines"

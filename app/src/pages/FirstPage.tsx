@@ -1,7 +1,7 @@
 // The welcome page: the Pedalia network, the tourism office's contacts, hours and links. At
 // start-up (`first`) it ends with "Avanti", which asks whether to show it again and then makes
 // the home screen the only page; from the home screen it has a back chip instead.
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import mailIcon from '@material-symbols/svg-400/rounded/mail-fill.svg';
 import { AppBar } from '../components/AppBar';
@@ -14,6 +14,7 @@ import { storage, KEYS } from '../core/storage';
 import { Home } from './Home';
 import { WelcomeDialog } from './WelcomeDialog';
 import { CONTACT_LINES, HOURS, INTRO, REGIONAL_SITES, USEFUL_LINKS } from './welcomeTexts';
+import { Icon } from '../components/Icon';
 import './FirstPage.css';
 
 function LinkButton({ label, url }: { label: string; url: string }) {
@@ -73,7 +74,7 @@ export function FirstPage({ first }: { first: boolean }) {
                 aria-label="Scrivi una e-mail"
                 onClick={() => void launchURL('mailto:' + welcome.mail)}
               >
-                <IonIcon src={mailIcon} aria-hidden="true" />
+                <Icon src={mailIcon} aria-hidden="true" />
               </button>
             </div>
             <div className="welcome-brand">

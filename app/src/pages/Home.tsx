@@ -1,7 +1,7 @@
 // The home screen: app bar with the logo and the information button, the three tab contents
 // side by side (swipe or tap to move), and the bottom bar that follows the selection. A tab's
 // content exists only while it is in view; coming back sets it up again.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import infoIcon from '@material-symbols/svg-400/rounded/info-fill.svg';
@@ -14,6 +14,7 @@ import { Search } from './tabs/Search';
 import { lazyPart } from '../components/LazyScreen';
 import { FirstPage } from './FirstPage';
 import { visibleTabs } from './homeTabs';
+import { Icon } from '../components/Icon';
 import './Home.css';
 
 const Profile = lazyPart(() => import('./tabs/Profile').then((m) => m.Profile));
@@ -107,7 +108,7 @@ export function Home() {
             aria-label="Informazioni"
             onClick={() => void push(() => <FirstPage first={false} />)}
           >
-            <IonIcon src={infoIcon} aria-hidden="true" />
+            <Icon src={infoIcon} aria-hidden="true" />
           </button>
         }
       />
@@ -127,7 +128,7 @@ export function Home() {
             aria-pressed={selected === i}
             onClick={() => select(i)}
           >
-            <IonIcon src={tab.icon} aria-hidden="true" />
+            <Icon src={tab.icon} aria-hidden="true" />
             <span className="home-bar-label">{tab.label}</span>
           </button>
         ))}

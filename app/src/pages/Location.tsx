@@ -1,7 +1,7 @@
 // The place search, shown in a bottom sheet over the around-me picker: type a place, pick a
 // suggestion, and the sheet closes with its position and description. "La mia posizione"
 // closes it with neither, which puts the picker back on the phone's own position.
-import { IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
 import { useRef, useState } from 'react';
 import locationIcon from '@material-symbols/svg-400/rounded/my_location-fill.svg';
 import { get } from '../core/api';
@@ -11,6 +11,8 @@ import { LOCATION_OFF_MESSAGE, isGranted, positionService } from '../core/positi
 import type { Point } from '../records/choice';
 import { FloatingSearchBar } from './location/FloatingSearchBar';
 import { autocompleteUrl, detailsUrl, locationOf, predictionsOf, type Prediction } from './location/places';
+import { Icon } from '../components/Icon';
+import { Spinner } from '../components/Spinner';
 import './Location.css';
 
 export type PlaceChoice = { position: Point | null; address: string | null };
@@ -66,7 +68,7 @@ export function Location({ close }: { close: (result?: PlaceChoice) => void }) {
       <IonContent className="location-content">
         {loading ? (
           <div className="location-loading">
-            <IonSpinner name="circular" color="primary" aria-label="Caricamento" />
+            <Spinner label="Caricamento" />
           </div>
         ) : (
           <>
@@ -84,7 +86,7 @@ export function Location({ close }: { close: (result?: PlaceChoice) => void }) {
       <IonFooter className="ion-no-border location-footer">
         <button type="button" className="location-mine" onClick={() => void myPosition()}>
           <span>La mia posizione</span>
-          <IonIcon src={locationIcon} aria-hidden="true" />
+          <Icon src={locationIcon} aria-hidden="true" />
         </button>
       </IonFooter>
     </>

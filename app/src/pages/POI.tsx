@@ -1,6 +1,6 @@
 // The around-me results: the routes or the points of interest of one category within the
 // chosen radius of a position, as the one answer of the around-me request.
-import { IonContent, IonFab, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFab, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import upIcon from '@material-symbols/svg-400/rounded/arrow_upward.svg';
 import { post, urlApi } from '../core/api';
@@ -14,6 +14,7 @@ import { category } from '../records/poi';
 import { PoiList } from './poi/PoiList';
 import { RouteList } from './poi/RouteList';
 import { SuperiorSwitch } from '../components/SuperiorBadge';
+import { Icon } from '../components/Icon';
 import './POI.css';
 
 export const AROUND_YOU = ' attorno a te!';
@@ -82,7 +83,7 @@ export function Poi({ value }: { value: ChoiceMap }) {
             aria-label="Torna su"
             onClick={() => listShown && void content.current?.scrollToTop(BACK_TO_TOP_MS)}
           >
-            <IonIcon src={upIcon} aria-hidden="true" />
+            <Icon src={upIcon} aria-hidden="true" />
           </button>
         </IonFab>
       </IonContent>

@@ -1,6 +1,6 @@
 // The around-me picker: a category, a radius and a position. As the third home tab it pushes
 // the results itself; in the route map's sheet it hands back the category and the radius.
-import { IonIcon } from '@ionic/react';
+
 import { useRef, useState } from 'react';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
 import { alertDynamic } from '../core/alert';
@@ -24,6 +24,7 @@ import {
 import { CategoryButton } from './poimap/CategoryButton';
 import { Location, type PlaceChoice } from './Location';
 import { Poi } from './POI';
+import { Icon } from '../components/Icon';
 import './POImap.css';
 
 export const NO_CATEGORY = 'Selezionare una tipologia di P.o.i per proseguire!';
@@ -102,7 +103,7 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
       {homeTab && (
         <button type="button" className="poimap-position" onClick={() => void openPlaceSearch()}>
           <span className="poimap-address">{address ?? 'La mia posizione'}</span>
-          <IonIcon src={searchIcon} className="poimap-search-icon" aria-hidden="true" />
+          <Icon src={searchIcon} className="poimap-search-icon" aria-hidden="true" />
         </button>
       )}
       <div className="poimap-scroll">

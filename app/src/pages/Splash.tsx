@@ -3,11 +3,11 @@
 // it is itself on screen. It lies over the page stack, where the first screen is already being
 // built, so that screen is there the moment the splash goes; until then the stack is out of
 // reach of taps, keys and screen readers.
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { removeBootSplash } from '../core/bootSplash';
 import { PAGE_STACK_ID } from '../core/navigation';
+import { Spinner } from '../components/Spinner';
 import './Splash.css';
 
 export const SPLASH_LOGO = '/images/logoPEDALIAlogin.png';
@@ -38,7 +38,7 @@ export function Splash() {
         <img ref={logo} className="boot-splash-logo" src={SPLASH_LOGO} alt="Pedalia" />
       </div>
       <div className="boot-splash-bottom">
-        <IonSpinner className="splash-spinner" name="circular" aria-label="Avvio" />
+        <Spinner label="Avvio" />
       </div>
     </main>,
     document.body,

@@ -1,6 +1,6 @@
 // The full route map: the route track view with the points of interest along the route, the
 // phone's position followed on it, and a search around that position.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import fullIcon from '@material-symbols/svg-400/rounded/fullscreen.svg';
 import followIcon from '@material-symbols/svg-400/rounded/navigation-fill.svg';
@@ -18,6 +18,7 @@ import { ModalPoi } from '../ModalPoi';
 import { Poi } from '../POI';
 import { PoiMap, type RouteMapChoice } from '../POImap';
 import { poiMarkers, type PoiMarker } from './markers';
+import { Icon } from '../../components/Icon';
 import './MapApp.css';
 
 export const FOLLOW_ZOOM = 17;
@@ -136,7 +137,7 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
       <IonContent scrollY={false} className="map-app">
         <TrackView settings={MAP_APP_TRACK_VIEW} onReady={getPoi} className="map-app-view">
           <button type="button" className="map-app-around" onClick={() => void aroundMe()}>
-            <IonIcon src={pinIcon} aria-hidden="true" />
+            <Icon src={pinIcon} aria-hidden="true" />
             <span>Intorno a me</span>
           </button>
           <button
@@ -145,7 +146,7 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
             aria-label="Segui la mia posizione"
             onClick={() => void follow()}
           >
-            <IonIcon src={followIcon} aria-hidden="true" />
+            <Icon src={followIcon} aria-hidden="true" />
           </button>
           <button
             type="button"
@@ -153,7 +154,7 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
             aria-label="Vista intera"
             onClick={fullView}
           >
-            <IonIcon src={fullIcon} aria-hidden="true" />
+            <Icon src={fullIcon} aria-hidden="true" />
           </button>
           <button
             type="button"

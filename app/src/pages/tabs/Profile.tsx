@@ -1,7 +1,7 @@
 // The profile tab: the login form for a guest; for a user, the record refreshed from the
 // server on every set-up, the favourites card and the logout.
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+
 import { get, urlApi } from '../../core/api';
 import { debugLog } from '../../core/log';
 import { openDialog, usePageAlive } from '../../core/navigation';
@@ -15,6 +15,7 @@ import { Login } from '../Login';
 import { ICONS } from '../icons';
 import { LogoutDialog } from './LogoutDialog';
 import { emailLine, nameLine } from './userRecord';
+import { Icon } from '../../components/Icon';
 import '../account.css';
 import './Profile.css';
 
@@ -67,7 +68,7 @@ export function Profile() {
     <div className="profile account-screen">
       <section className="profile-card user-card" aria-label="Utente">
         <div className="user-avatar">
-          <IonIcon src={ICONS.person} aria-hidden="true" />
+          <Icon src={ICONS.person} aria-hidden="true" />
         </div>
         <div className="user-lines">
           <div className="user-name">{nameLine(user)}</div>

@@ -1,5 +1,5 @@
 // The first home tab: keyword field, filter bar and the route cards that match.
-import { IonIcon } from '@ionic/react';
+
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
 import chevronIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
 import lengthIcon from '@material-symbols/svg-400/rounded/swap_horiz.svg';
@@ -14,6 +14,7 @@ import { RouteList } from './RouteList';
 import type { SearchModel } from './searchModel';
 import { useSearch } from './useSearch';
 import { chipTexts, difficultyChips } from './filters';
+import { Icon } from '../../../components/Icon';
 import './Search.css';
 
 export const KEYWORD_LABEL = 'Inserisci parola chiave';
@@ -39,7 +40,7 @@ export function Search() {
   return (
     <div className="search-tab">
       <label className="search-field">
-        <IonIcon src={searchIcon} className="search-field-icon" aria-hidden="true" />
+        <Icon src={searchIcon} className="search-field-icon" aria-hidden="true" />
         <input
           type="search"
           className="search-input"
@@ -53,22 +54,22 @@ export function Search() {
         <div className="search-filter-line">
           <button type="button" className="search-filter-button" onClick={() => showDialog(model)}>
             Filtri
-            <IonIcon src={chevronIcon} aria-hidden="true" />
+            <Icon src={chevronIcon} aria-hidden="true" />
           </button>
           <div className="search-chips">
             <span className="search-chip third">
-              <IonIcon src={lengthIcon} aria-hidden="true" />
+              <Icon src={lengthIcon} aria-hidden="true" />
               {chips.length}
             </span>
             <span className="search-chip third">
-              <IonIcon src={climbIcon} aria-hidden="true" />
+              <Icon src={climbIcon} aria-hidden="true" />
               {chips.elevation}
             </span>
           </div>
         </div>
         <div className="search-chips">
           <span className="search-chip third">
-            <IonIcon src={clockIcon} aria-hidden="true" />
+            <Icon src={clockIcon} aria-hidden="true" />
             {chips.duration}
           </span>
           {difficultyChips(state.filters).map((chip) => (
