@@ -5,6 +5,7 @@ import { serviceWorkerPlugin } from './build/serviceWorker';
 import { compressPlugin } from './build/compress';
 import { fontPreloadPlugin } from './build/fontPreload';
 import { ionicStartupPlugin } from './build/ionicStartup';
+import { startupFilesPlugin } from './build/startupFiles';
 
 export default defineConfig({
   plugins: [
@@ -12,6 +13,7 @@ export default defineConfig({
     ionicStartupPlugin(),
     cspPlugin(),
     fontPreloadPlugin(),
+    startupFilesPlugin(),
     serviceWorkerPlugin(),
     compressPlugin(),
   ],
@@ -22,6 +24,9 @@ export default defineConfig({
       // @ionic/core declares no sideEffects, so without this every ion-* component lands in the first chunk.
       treeshake: {
         moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false }],
+        // Ionic React makes a few of its wrappers with calls not marked as free of side effects;
+        // unused, they need not ship.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },
   },

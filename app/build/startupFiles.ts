@@ -1,0 +1,52 @@
+// The app's code is evaluated in stages (src/boot.ts) so that no single task holds the main
+// thread for long. The page lists every file those stages need, so that the first script can
+// ask for all of them at once and no stage waits for the network after the one before it.
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+export const STARTUP_FILES_META = 'startup-files';
+
+type ChunkLike = { type: 'chunk'; fileName: string; imports: string[]; facadeModuleId: string | null };
+type OutputLike = ChunkLike | { type: 'asset'; fileName: string };
+
+/** The stages' files and every file they import, directly or not; dependencies first. */
+export function startupFiles(bundle: Record<string, OutputLike>, stages: RegExp): string[] {
+  const chunks = new Map<string, ChunkLike>();
+  for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+  const order: string[] = [];
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    for (const dep of chunks.get(name)?.imports ?? []) visit(dep);
+    order.push(name);
+  };
+  for (const chunk of chunks.values())
+    if (chunk.facadeModuleId !== null && stages.test(chunk.facadeModuleId)) visit(chunk.fileName);
+  return order;
+}
+
+export function startupFilesTag(files: string[], base: string): HtmlTagDescriptor {
+  return {
+    tag: 'meta',
+    attrs: { name: STARTUP_FILES_META, content: files.map((f) => base + f).join(' ') },
+    injectTo: 'head',
+  };
+}
+
+export function startupFilesPlugin(stages = /\/src\/(main\.tsx|startup\/[\w-]+\.ts)$/): Plugin {
+  let base = '/';
+  return {
+    name: 'valmora-startup-files',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) =>
+        ctx.bundle
+          ? [startupFilesTag(startupFiles(ctx.bundle as Record<string, OutputLike>, stages), base)]
+          : [],
+    },
+  };
+}

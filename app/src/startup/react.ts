@@ -1,0 +1,2 @@
+// The first stage of the app's code: React DOM.
+export { createRoot } from 'react-dom/client';
