@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -14,7 +15,12 @@ setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 export function main(): void {
   const el = document.getElementById('root');
-  if (el) createRoot(el).render(<AppShell />);
+  // Built under the splash, the first frames may take their time: as a transition React renders
+  // in slices between which the page stays responsive.
+  if (el) {
+    const root = createRoot(el);
+    startTransition(() => root.render(<AppShell />));
+  }
   // The phone's launch screen goes once the page's own splash (index.html) is on screen.
   afterPaint(() => void hideNativeSplash());
   registerServiceWorker();
