@@ -2,7 +2,9 @@
 // paints, how much JavaScript (gzip) is shipped until the home screen is usable, which
 // screen-only libraries came along, and the Lighthouse mobile scores.
 // Writes bench/results/startup.md. Settings: BENCH_RUNS (start-ups measured, default 5),
-// BENCH_LIGHTHOUSE_JSON (a file for the whole Lighthouse result).
+// BENCH_LIGHTHOUSE_RUNS (Lighthouse runs, default 5; the run with the median performance score
+// is reported, as one run alone swings by several points), BENCH_LIGHTHOUSE_JSON (a file for
+// the whole reported Lighthouse result).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +15,7 @@ import { findings, runLighthouse, score } from './support/lighthouse.mjs';
 
 const RESULTS = join(dirname(fileURLToPath(import.meta.url)), 'results');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5));
 const GOALS = { firstPaintMs: 1000, homeJsKb: 200, performance: 95, accessibility: 100, bestPractices: 100 };
 // Brand colours the screens must use, whose contrast on white is below the usual ratio.
 const BRAND = ['#64ae24', '#dec05e', 'rgb(100, 174, 36)', 'rgb(222, 192, 94)'];
@@ -86,9 +89,17 @@ function isBrandContrast(finding) {
   );
 }
 
+/** The run whose performance score is the median one (the lower middle for an even count). */
+function medianRun(results) {
+  if (results.length === 0) return undefined;
+  const sorted = [...results].sort((a, b) => score(a, 'performance') - score(b, 'performance'));
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
 async function main() {
   const server = await startStandIn();
   const runs = [];
+  const lighthouseRuns = [];
   let lhr;
   try {
     const browser = await launchBrowser();
@@ -97,9 +108,13 @@ async function main() {
     } finally {
       await browser.close();
     }
-    lhr = await runLighthouse(`${server.url}/`).catch((error) =>
-      console.error(`lighthouse: ${error.message}`),
-    );
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      const result = await runLighthouse(`${server.url}/`).catch((error) =>
+        console.error(`lighthouse: ${error.message}`),
+      );
+      if (result) lighthouseRuns.push(result);
+    }
+    lhr = medianRun(lighthouseRuns);
   } finally {
     await server.stop();
   }
@@ -173,6 +188,8 @@ async function main() {
       `| Lighthouse SEO | – | ${score(lhr, 'seo')} | – |`,
       '',
       `Lighthouse metrics: FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, Speed Index ${metric('speed-index')}.`,
+      '',
+      `The median of ${lighthouseRuns.length} Lighthouse runs is reported; their performance scores: ${lighthouseRuns.map((r) => score(r, 'performance')).join(', ')}.`,
     );
     const notPassed = ['accessibility', 'best-practices', 'performance'].flatMap((c) =>
       findings(lhr, c).map((f) => ({ ...f, category: c })),

@@ -1,7 +1,7 @@
 // The root. AppShell holds the page stack and the overlays for the app's whole life; MyApp is
 // the root screen inside it, built afresh on every restart at the root: it sets up the system
 // chrome and the locale, shows the splash for 2 s over the start-up router's first screen.
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { IonApp, IonPage } from '@ionic/react';
 import { startTransition, useEffect, useMemo, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { bootSplashShownAt } from './core/bootSplash';
@@ -25,14 +25,13 @@ export function StartupRouter() {
     // it in slices between which the page stays responsive, not in one long task.
     if (!ready) void storage.ready().then((isReady) => startTransition(() => setReady(isReady)));
   }, [ready]);
+  // Nothing here scrolls, so a plain box: Ionic's content element would be set up for nothing.
   if (!ready)
     return (
       <IonPage>
-        <IonContent>
-          <div className="centred-fill">
-            <Spinner label="Avvio" />
-          </div>
-        </IonContent>
+        <div className="centred-fill">
+          <Spinner label="Avvio" />
+        </div>
       </IonPage>
     );
   return storage.read(KEYS.firstpage) === true ? <Home /> : <FirstPage first />;
