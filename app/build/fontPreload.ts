@@ -2,6 +2,7 @@
 // code loads, the font would come after the first screen had been laid out in a fallback font,
 // and every text would be shaped and laid out a second time when it arrives.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { bundleTagsPlugin } from './bundleTags';
 
 // The Latin cuts of the two weights the app uses: Italian texts need no other.
 const START_FONTS = /(^|\/)montserrat-latin-(400|700)-normal-[^/]*\.woff2$/;
@@ -18,16 +19,7 @@ export function fontPreloadTags(fileNames: string[], base: string): HtmlTagDescr
 }
 
 export function fontPreloadPlugin(): Plugin {
-  let base = '/';
-  return {
-    name: 'valmora-font-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, ctx) => (ctx.bundle ? fontPreloadTags(Object.keys(ctx.bundle), base) : []),
-    },
-  };
+  return bundleTagsPlugin('valmora-font-preload', (bundle, base) =>
+    fontPreloadTags(Object.keys(bundle), base),
+  );
 }

@@ -2,6 +2,7 @@
 // thread for long. The page lists every file those stages need, so that the first script can
 // ask for all of them at once and no stage waits for the network after the one before it.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { bundleTagsPlugin } from './bundleTags';
 
 export const STARTUP_FILES_META = 'startup-files';
 
@@ -34,19 +35,7 @@ export function startupFilesTag(files: string[], base: string): HtmlTagDescripto
 }
 
 export function startupFilesPlugin(stages = /\/src\/(main\.tsx|startup\/[\w-]+\.ts)$/): Plugin {
-  let base = '/';
-  return {
-    name: 'valmora-startup-files',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, ctx) =>
-        ctx.bundle
-          ? [startupFilesTag(startupFiles(ctx.bundle as Record<string, OutputLike>, stages), base)]
-          : [],
-    },
-  };
+  return bundleTagsPlugin('valmora-startup-files', (bundle, base) => [
+    startupFilesTag(startupFiles(bundle as Record<string, OutputLike>, stages), base),
+  ]);
 }
