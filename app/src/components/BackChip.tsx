@@ -1,5 +1,4 @@
 // The round primary chip with a white chevron (or arrow) that takes a pushed screen back.
-
 import chevron from '@material-symbols/svg-400/rounded/chevron_left.svg';
 import arrow from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import { Icon } from './Icon';

@@ -1,6 +1,5 @@
 // The icon of a point-of-interest category: Material Symbols, rounded and filled, bundled with
 // the app (the set has no "local_hotel"; "hotel" is its picture of a bed).
-
 import hotel from '@material-symbols/svg-400/rounded/hotel-fill.svg';
 import euroSymbol from '@material-symbols/svg-400/rounded/euro_symbol-fill.svg';
 import foodBank from '@material-symbols/svg-400/rounded/food_bank-fill.svg';

@@ -13,8 +13,13 @@ type IconProps = {
   'aria-hidden'?: 'true';
 };
 
+/** The CSS value that hands a picture to `.icon`, for elements made outside React (map markers). */
+export function iconPicture(src: string): string {
+  return `url(${JSON.stringify(src)})`;
+}
+
 export function Icon({ src, className, style, ...a11y }: IconProps) {
-  const picture = { '--icon-picture': `url(${JSON.stringify(src)})` } as CSSProperties;
+  const picture = { '--icon-picture': iconPicture(src) } as CSSProperties;
   return (
     <span
       className={className === undefined ? 'icon' : `icon ${className}`}

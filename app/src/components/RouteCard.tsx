@@ -3,7 +3,6 @@
 // results use variant "around" (no credits band or button, the picture does not open the route).
 import type { KeyboardEvent } from 'react';
 import { useState } from 'react';
-
 import closeIcon from '@material-symbols/svg-400/rounded/cancel-fill.svg';
 import type { Json } from '../records/json';
 import { cityLine, creditsHtml, hasMedia, mediaUri, routeTitle } from '../records/route';

@@ -1,6 +1,5 @@
 // The around-me picker: a category, a radius and a position. As the third home tab it pushes
 // the results itself; in the route map's sheet it hands back the category and the radius.
-
 import { useRef, useState } from 'react';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
 import { alertDynamic } from '../core/alert';

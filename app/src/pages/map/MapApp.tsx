@@ -11,6 +11,7 @@ import { openSheet, pop, push } from '../../core/navigation';
 import { Follower, LOCATION_OFF_MESSAGE, ensurePermission, positionService } from '../../core/position';
 import { AppBar } from '../../components/AppBar';
 import { CATEGORY_ICONS } from '../../components/CategoryIcon';
+import { Icon, iconPicture } from '../../components/Icon';
 import { MAP_APP_TRACK_VIEW, TrackView, type ExtraMarker, type TrackViewHandle } from '../../map/TrackView';
 import type { Point } from '../../records/choice';
 import { path, type Json } from '../../records/json';
@@ -18,7 +19,6 @@ import { ModalPoi } from '../ModalPoi';
 import { Poi } from '../POI';
 import { PoiMap, type RouteMapChoice } from '../POImap';
 import { poiMarkers, type PoiMarker } from './markers';
-import { Icon } from '../../components/Icon';
 import './MapApp.css';
 
 export const FOLLOW_ZOOM = 17;
@@ -28,8 +28,8 @@ function markerOf(m: PoiMarker): ExtraMarker {
   const content = document.createElement('span');
   content.className = 'map-poi';
   const icon = content.appendChild(document.createElement('span'));
-  icon.className = 'map-poi-icon';
-  icon.style.setProperty('--icon', `url("${CATEGORY_ICONS[m.icon]}")`);
+  icon.className = 'icon map-poi-icon';
+  icon.style.setProperty('--icon-picture', iconPicture(CATEGORY_ICONS[m.icon]));
   return {
     position: m.position,
     content,

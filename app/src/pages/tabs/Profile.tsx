@@ -1,7 +1,6 @@
 // The profile tab: the login form for a guest; for a user, the record refreshed from the
 // server on every set-up, the favourites card and the logout.
 import { useEffect, useState } from 'react';
-
 import { get, urlApi } from '../../core/api';
 import { debugLog } from '../../core/log';
 import { openDialog, usePageAlive } from '../../core/navigation';

@@ -1,5 +1,4 @@
 // The first home tab: keyword field, filter bar and the route cards that match.
-
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
 import chevronIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
 import lengthIcon from '@material-symbols/svg-400/rounded/swap_horiz.svg';
