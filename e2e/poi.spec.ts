@@ -42,13 +42,28 @@ async function openPoiRoute(page: Page): Promise<PoiSet | undefined> {
 
 /** A finger swipe across the tab pages, made by the browser itself from start to end. */
 async function swipe(page: Page, area: Locator, dx: number): Promise<void> {
-  const box = await area.boundingBox();
-  if (!box) throw new Error('nothing to swipe');
+  // A finger moves a page only once it has come to rest and takes touches: while a page
+  // slides in, touches land on the navigation host, and a page still settling is half off
+  // the screen. Wait for that state, then start where a finger would.
+  let start: { x: number; y: number } | null = null;
+  await expect
+    .poll(async () => {
+      start = await area.evaluate((el, shift) => {
+        const r = el.getBoundingClientRect();
+        const x = Math.round(r.x + r.width / 2 - shift / 2);
+        const y = Math.round(r.y + r.height / 3);
+        const atRest = r.left > -1 && r.right < window.innerWidth + 1;
+        return atRest && el.contains(document.elementFromPoint(x, y)) ? { x, y } : null;
+      }, dx);
+      return start !== null;
+    })
+    .toBe(true);
+  const { x, y } = start ?? { x: 0, y: 0 };
   const cdp = await page.context().newCDPSession(page);
   // A positive distance scrolls the content left, which is the finger moving right.
   await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2 - dx / 2),
-    y: Math.round(box.y + box.height / 3),
+    x,
+    y,
     xDistance: dx,
     yDistance: 0,
     gestureSourceType: 'touch',

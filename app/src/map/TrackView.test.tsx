@@ -114,6 +114,46 @@ describe('TrackView', () => {
     expect(screen.getByTestId('track-map').style.opacity).toBe('0');
   });
 
+  it('follows a position that moves while the map is still zooming to the one before', async () => {
+    const { handle, container } = await mount(undefined, { settings: MAP_APP_TRACK_VIEW });
+    handle.setTrack(makeTrack(10));
+    await vi.waitFor(() => expect(screen.getByTestId('track-map').style.opacity).toBe('1'), SLOW);
+    const zoomed = new Promise((resolve) => handle.map.once('zoomend', resolve));
+    const first = { latitude: 43.001, longitude: 12.001 };
+    const moved = { latitude: 43.004, longitude: 12.006 };
+    handle.setPositionMarker(first);
+    handle.centerOn(first, 17);
+    handle.setPositionMarker(moved);
+    handle.centerOn(moved, 17);
+    await zoomed;
+    await vi.waitFor(() => {
+      const c = handle.map.getCenter();
+      expect([c.lat, c.lng]).toEqual([expect.closeTo(moved.latitude, 6), expect.closeTo(moved.longitude, 6)]);
+    });
+    const mapBox = screen.getByTestId('track-map').getBoundingClientRect();
+    const dot = container.querySelector('.track-position')?.getBoundingClientRect();
+    if (!dot) throw new Error('no position marker');
+    expect(
+      Math.hypot(
+        dot.x + dot.width / 2 - (mapBox.x + mapBox.width / 2),
+        dot.y + dot.height / 2 - (mapBox.y + mapBox.height / 2),
+      ),
+    ).toBeLessThan(2);
+
+    // The whole track asked for during a zoom is where the map ends.
+    const fitted = handle.map.getZoom();
+    handle.fit();
+    const fitZoom = handle.map.getZoom();
+    handle.centerOn(first, 17);
+    const settled = new Promise((resolve) => handle.map.once('zoomend', resolve));
+    handle.fit();
+    await settled;
+    await vi.waitFor(() => expect(handle.map.getZoom()).toBe(fitZoom));
+    expect(fitZoom).toBeLessThan(fitted);
+    expect(handle.map.getBounds().contains([43, 12])).toBe(true);
+    expect(handle.map.getBounds().contains([43.009, 12.009])).toBe(true);
+  });
+
   it('lets the full map add tappable markers and a position marker that setTrack drops', async () => {
     const { handle, container } = await mount(undefined, { settings: MAP_APP_TRACK_VIEW });
     handle.setTrack(makeTrack(10));

@@ -61,6 +61,9 @@ export class TrackController implements TrackViewHandle {
   // Leaflet cannot be removed halfway through an animated zoom: its end-of-zoom timer
   // would then touch panes that are gone. Track the animation and remove after it.
   private zooming = false;
+  // A view change asked for while a zoom animation runs: Leaflet would drop it, or pan the pane
+  // halfway through the zoom and leave the markers off their places. The newest waits for the end.
+  private afterZoom: (() => void) | undefined;
   private strip: ElevationStrip | undefined;
   // Tiles are asked for only once a track has been fitted: before that the map is hidden.
   private tiles: L.TileLayer | undefined;
@@ -103,7 +106,7 @@ export class TrackController implements TrackViewHandle {
     });
     this.map.on('zoomend', this.sharpenLine);
     this.map.on('zoomanim', () => (this.zooming = true));
-    this.map.on('zoomend', () => (this.zooming = false));
+    this.map.on('zoomend', this.zoomEnded);
   }
 
   setTrack(tracks: Json | undefined): TrackSummary {
@@ -151,6 +154,10 @@ export class TrackController implements TrackViewHandle {
 
   /** Fits the whole track with the view's margins and zoom limit. */
   fit(): void {
+    if (this.zooming) {
+      this.afterZoom = () => this.fit();
+      return;
+    }
     const box = trackBounds(this.track);
     if (!box) return;
     const vh = this.viewportHeight / 100;
@@ -209,8 +216,22 @@ export class TrackController implements TrackViewHandle {
 
   centerOn(position: LatLng, zoom: number): void {
     this.showTiles();
-    this.map.setView([position.latitude, position.longitude], Math.min(zoom, this.settings.maxZoom));
+    if (this.zooming) {
+      this.afterZoom = () => this.centerOn(position, zoom);
+      return;
+    }
+    const target = Math.min(zoom, this.settings.maxZoom);
+    // Leaflet starts an animated zoom on the next frame; a move asked for before then is just as unsafe.
+    if (target !== this.map.getZoom()) this.zooming = true;
+    this.map.setView([position.latitude, position.longitude], target);
   }
+
+  private readonly zoomEnded = () => {
+    this.zooming = false;
+    const next = this.afterZoom;
+    this.afterZoom = undefined;
+    if (next && !this.destroyed) next();
+  };
 
   private showTiles(): void {
     if (this.destroyed) return;
