@@ -7,6 +7,11 @@ import { fontPreloadPlugin } from './build/fontPreload';
 import { ionicStartupPlugin } from './build/ionicStartup';
 import { startupFilesPlugin } from './build/startupFiles';
 
+// `npm run dev` starts the stand-in server and names it here: its paths are proxied, so the app
+// in the dev server reaches the API, the place search and the pictures on its own origin.
+const devApi = process.env.VALMORA_DEV_API;
+const SERVER_PATHS = ['/api/', '/maps/', '/media/'];
+
 export default defineConfig({
   plugins: [
     react(),
@@ -17,7 +22,10 @@ export default defineConfig({
     serviceWorkerPlugin(),
     compressPlugin(),
   ],
-  server: { port: 5173 },
+  server: {
+    port: 5173,
+    proxy: devApi ? Object.fromEntries(SERVER_PATHS.map((path) => [path, { target: devApi }])) : undefined,
+  },
   build: {
     target: 'es2022',
     rolldownOptions: {

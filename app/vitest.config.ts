@@ -33,12 +33,13 @@ const PREBUNDLE = [
   'leaflet',
 ];
 
-// Component and unit tests run in a real Chromium: jsdom drops the properties Ionic's wrappers set.
+// Component tests, and the few unit tests that need a page (named *.browser.test.ts), run in a
+// real Chromium: jsdom drops the properties Ionic's wrappers set. Plain logic runs in node.
 export default defineConfig({
   plugins: [react()],
   optimizeDeps: { include: PREBUNDLE },
   test: {
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     browser: {
       enabled: true,

@@ -74,9 +74,21 @@ test('the markers of the route, then following the position while it moves, then
   await expect(position).toHaveCount(0);
   await expect(start).toBeInViewport();
   await expect(map.locator('.track-end')).toBeInViewport();
-  // No longer following: a new position changes nothing.
+  // No longer following: a new position changes nothing. A watch of the test's own hears the
+  // same update, so once it has, the app would have drawn it had it still been following.
+  const heard = page.evaluate(
+    (at) =>
+      new Promise<void>((resolve) => {
+        const id = navigator.geolocation.watchPosition((p) => {
+          if (Math.abs(p.coords.latitude - at.latitude) > 1e-9) return;
+          navigator.geolocation.clearWatch(id);
+          resolve();
+        });
+      }),
+    START,
+  );
   await context.setGeolocation(START);
-  await page.waitForTimeout(300);
+  await heard;
   await expect(position).toHaveCount(0);
 });
 

@@ -106,8 +106,8 @@ test.describe('refused sessions and alerts', () => {
         await expect(dialog(page).getByText(alert[0] ?? '', { exact: true })).toBeVisible();
         await expect(dialog(page)).toContainText(alert[1] ?? '');
       } else {
-        // Give the answer its turn on the page before looking.
-        await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+        // The profile shows once the answer has been handled; an alert would have come first.
+        await expect(page.getByRole('region', { name: 'Utente' })).toBeVisible();
         await expect(dialog(page)).toHaveCount(0);
       }
       await expect(page.getByTestId('splash')).toHaveCount(0);

@@ -28,7 +28,12 @@ describe('RemoteImage', () => {
     ['an empty address', ''],
   ])('keeps the logo for %s', async (_case, src) => {
     const { container } = render(<RemoteImage src={src} alt="Panorama" />);
-    await new Promise((r) => setTimeout(r, 100));
+    const picture = container.querySelector<HTMLImageElement>('img.remote-image-picture');
+    // The picture has had its chance: it failed, and the page has handled that.
+    if (picture) {
+      await waitFor(() => expect(picture.complete && picture.naturalWidth === 0).toBe(true));
+      await new Promise((r) => requestAnimationFrame(r));
+    }
     expect(shown(container).map((img) => img.getAttribute('src'))).toEqual([LOGO]);
     expect(container.querySelector('img.is-loaded')).toBeNull();
   });

@@ -8,6 +8,7 @@ vi.mock('../core/links', () => ({ launchURL: vi.fn(() => Promise.resolve()) }));
 declare global {
   interface Window {
     __pwned?: number;
+    __control?: number;
   }
 }
 
@@ -15,6 +16,7 @@ afterEach(() => {
   cleanup();
   vi.mocked(launchURL).mockClear();
   delete window.__pwned;
+  delete window.__control;
 });
 
 async function show(html: string) {
@@ -43,7 +45,23 @@ describe('SafeHtml', () => {
     ['a style attribute and a handler', '<p style="x" onclick="window.__pwned = 1">a</p>'],
   ])('never runs %s', async (_case, html) => {
     const block = await show(html);
-    await new Promise((r) => setTimeout(r, 50));
+    // The same markup put in unsanitised sets a control flag, its handlers fired by the events
+    // they wait for; the same events reach the sanitised block. Once the flag is set, every
+    // handler has had its chance to run.
+    const control = document.createElement('div');
+    document.body.append(control);
+    control.append(document.createRange().createContextualFragment(html.replaceAll('__pwned', '__control')));
+    const events = [...control.querySelectorAll('*')].flatMap((el) =>
+      el
+        .getAttributeNames()
+        .filter((name) => name.startsWith('on'))
+        .map((name) => name.slice(2)),
+    );
+    for (const type of events)
+      for (const el of [...control.querySelectorAll('*'), ...block.querySelectorAll('*')])
+        el.dispatchEvent(new Event(type));
+    await waitFor(() => expect(window.__control).toBe(1));
+    control.remove();
     expect(window.__pwned).toBeUndefined();
     expect(block.querySelector('script, img, svg, iframe, [onclick], [style]')).toBeNull();
     expect(block.textContent).toContain('a');

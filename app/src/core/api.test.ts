@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../records/json';
 import { createApi, FORM_CONTENT_TYPE } from './api';
 import type { TransportAnswer, TransportRequest } from './transport';
@@ -148,22 +148,31 @@ describe('the status table', () => {
 });
 
 describe('the 30-second limit', () => {
+  const LIMIT_MS = 30_000;
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('gives the caller nothing at the limit, and a late 401 still deletes the token and restarts', async () => {
     let deliver: (a: TransportAnswer) => void = () => undefined;
     const late = () => new Promise<TransportAnswer>((resolve) => (deliver = resolve));
-    const world = makeApi({ token: 'tok', answer: late, timeoutMs: 20 });
-    expect(await world.api.get(URL_API + 'auth/me')).toBeUndefined();
+    const world = makeApi({ token: 'tok', answer: late, timeoutMs: LIMIT_MS });
+    let settled = false;
+    const pending = world.api.get(URL_API + 'auth/me').finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(LIMIT_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toBeUndefined();
     expect(world.events).toEqual(['log timeout']);
     deliver({ status: 401, body: { message: 'Scaduta' } });
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.advanceTimersByTimeAsync(0);
     expect(world.events).toEqual(['log timeout', 'delete token', 'restart', 'alert Errore: Scaduta']);
     expect(world.token()).toBeUndefined();
   });
 
   it('does not log a timeout when the answer came first', async () => {
-    const world = makeApi({ answer: answer(200, { ok: true }), timeoutMs: 20 });
+    const world = makeApi({ answer: answer(200, { ok: true }), timeoutMs: LIMIT_MS });
     expect(await world.api.get(URL_API + 'x')).toEqual({ ok: true });
-    await new Promise((r) => setTimeout(r, 40));
+    await vi.advanceTimersByTimeAsync(2 * LIMIT_MS);
     expect(world.events).toEqual([]);
   });
 });

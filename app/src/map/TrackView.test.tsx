@@ -141,15 +141,15 @@ describe('TrackView', () => {
     ).toBeLessThan(2);
 
     // The whole track asked for during a zoom is where the map ends.
-    const fitted = handle.map.getZoom();
-    handle.fit();
+    const followed = handle.map.getZoom();
+    handle.setTrack(makeTrack(10));
     const fitZoom = handle.map.getZoom();
     handle.centerOn(first, 17);
     const settled = new Promise((resolve) => handle.map.once('zoomend', resolve));
-    handle.fit();
+    handle.setTrack(makeTrack(10));
     await settled;
     await vi.waitFor(() => expect(handle.map.getZoom()).toBe(fitZoom));
-    expect(fitZoom).toBeLessThan(fitted);
+    expect(fitZoom).toBeLessThan(followed);
     expect(handle.map.getBounds().contains([43, 12])).toBe(true);
     expect(handle.map.getBounds().contains([43.009, 12.009])).toBe(true);
   });

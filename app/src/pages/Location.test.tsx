@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { cleanup, render, screen, waitFor as rtlWaitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor as rtlWaitFor } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { IonApp } from '@ionic/react';
 import { Location, type PlaceChoice } from './Location';
@@ -115,8 +115,8 @@ describe('Location search', () => {
     await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
     await userEvent.fill(field, 'Assi');
     await screen.findByRole('option', { name: 'Assisi, PG, Italia' }, { timeout: 3000 });
-    answerFirst(predictions('Ascoli Piceno, AP, Italia'));
-    await new Promise((r) => setTimeout(r, 50));
+    // act: whatever the late answer would change is drawn before it returns.
+    await act(async () => answerFirst(predictions('Ascoli Piceno, AP, Italia')));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Assisi, PG, Italia']);
   });
 

@@ -134,7 +134,12 @@ describe('PoiRoute', () => {
       expect(tab('Beni culturali e ambientali')).toHaveAttribute('aria-selected', 'true'),
     );
     swipe(-30);
-    await new Promise((r) => setTimeout(r, 50));
+    const track = document.querySelector('.swipe-tabs-track') as HTMLElement;
+    // Let go: the pages spring back to where they were, with the same tab.
+    await vi.waitFor(() => {
+      expect(track).toHaveClass('swipe-tabs-settling');
+      expect(track.style.transform).toMatch(/\+ 0px\)\)$/);
+    });
     expect(tab('Beni culturali e ambientali')).toHaveAttribute('aria-selected', 'true');
     swipe(200);
     await vi.waitFor(() => expect(tab('Eventi')).toHaveAttribute('aria-selected', 'true'));

@@ -154,8 +154,9 @@ describe('MapApp', () => {
     Object.assign(fake, setup);
     await show({ data: { poi: makeSet() } });
     await userEvent.click(screen.getByRole('button', { name: 'Segui la mia posizione' }));
-    await waitFor(() => expect(fake.calls.length).toBeGreaterThan(0));
-    await new Promise((r) => setTimeout(r, 50));
+    // The last question of the sequence, then one turn of the loop for what would follow it.
+    await waitFor(() => expect(fake.calls.at(-1)).toBe(alerted ? 'isLocationEnabled' : 'requestPermission'));
+    await new Promise((r) => setTimeout(r, 0));
     expect(fake.calls).not.toContain('watch');
     expect(vi.mocked(alertDynamic).mock.calls.length > 0).toBe(alerted);
   });

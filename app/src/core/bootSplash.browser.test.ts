@@ -46,7 +46,8 @@ describe('bootSplashPainted', () => {
     const logo = { decode: () => new Promise<void>((resolve) => (decoded = resolve)) };
     let done = false;
     const painted = bootSplashPainted(docWith(logo), 60_000).then(() => (done = true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Frames go by: without the decode it would be done after the first of them.
+    for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(done).toBe(false);
     decoded();
     await painted;
