@@ -10,6 +10,7 @@ import { setPositionService } from '../core/position';
 import { FakePosition } from '../test/fakePosition';
 import { typeAtOnce } from '../test/typeAtOnce';
 import type { Json } from '../records/json';
+import { PAUSE_MS } from './location/FloatingSearchBar';
 
 // The pause and Ionic's start-up take their time when many suites share the browser.
 const waitFor = <T,>(check: () => T | Promise<T>) => rtlWaitFor(check, { timeout: 3000 });
@@ -56,8 +57,15 @@ const getUrls = () => vi.mocked(get).mock.calls.map(([url]) => url);
 describe('Location search', () => {
   it('asks once, after the pause, with the keys in their order', async () => {
     const field = await renderSheet();
-    typeAtOnce(field, 'Roma');
-    expect(get).not.toHaveBeenCalled();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      typeAtOnce(field, 'Roma');
+      await vi.advanceTimersByTimeAsync(PAUSE_MS - 1);
+      expect(get).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      vi.useRealTimers();
+    }
     await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
     expect(getUrls()).toEqual([autocomplete('Roma')]);
   });

@@ -8,6 +8,7 @@ import { typeAtOnce } from '../../../test/typeAtOnce';
 import { closeAllOverlays, OverlayHost, push } from '../../../core/navigation';
 import { post } from '../../../core/api';
 import { Search } from '.';
+import { KEYWORD_WAIT_MS } from './searchModel';
 
 vi.mock('../../../core/api', async (original) => ({
   ...(await original<typeof import('../../../core/api')>()),
@@ -73,8 +74,18 @@ describe('Search tab', () => {
   it('searches the typed keyword a second later', async () => {
     show(TWO);
     const field = await screen.findByLabelText('Inserisci parola chiave');
-    typeAtOnce(field, 'Bor');
-    await waitFor(() => expect(sent(1)?.city).toBe('Bor'), { timeout: 5000 }); // the pause, on a busy machine
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      typeAtOnce(field, 'Bor');
+      await vi.advanceTimersByTimeAsync(KEYWORD_WAIT_MS - 1);
+      expect(post).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(sent(1)?.city).toBe('Bor'));
+    expect(post).toHaveBeenCalledTimes(2);
     expect(field).toHaveValue('Bor');
   });
 
