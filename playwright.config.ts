@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './scripts/chromium.mjs';
 
-// One stand-in server on a free port with a fresh database, serving the built app.
+// One stand-in server on a free port with a fresh database, serving the app built for this run
+// into a folder of its own, so runs side by side never serve each other's half-written build.
 const port =
   process.env.E2E_PORT ??
   execSync(
@@ -15,6 +16,7 @@ const port =
 process.env.E2E_PORT = port;
 const dbDir = process.env.E2E_DB_DIR ?? mkdtempSync(join(tmpdir(), 'valmora-e2e-'));
 process.env.E2E_DB_DIR = dbDir;
+const appDir = join(dbDir, 'app');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,10 +36,11 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: {
-    command: 'node --import tsx server/src/server.ts',
+    command: `npm run build -w app -- --outDir ${appDir} --emptyOutDir && node --import tsx server/src/server.ts`,
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: port, HOST: '127.0.0.1', DB_PATH: join(dbDir, 'e2e.db') },
+    env: { PORT: port, HOST: '127.0.0.1', DB_PATH: join(dbDir, 'e2e.db'), APP_DIR: appDir },
     reuseExistingServer: false,
-    timeout: 60_000,
+    // The build comes first; on a busy machine it takes a while.
+    timeout: 180_000,
   },
 });

@@ -108,7 +108,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   }
   mediaRoutes(app);
 
-  const appDir = options.appDir ?? appDist;
+  const appDir = options.appDir ?? (settings.appDir || appDist);
   const serveApp = existsSync(join(appDir, 'index.html'));
   // The app's build carries .br and .gz copies of its text files.
   if (serveApp) await app.register(fastifyStatic, { root: appDir, preCompressed: true });

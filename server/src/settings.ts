@@ -16,6 +16,8 @@ export interface Settings {
   tokenTtlHours: number;
   seedSize: SeedSize;
   log: boolean;
+  /** The built app served at "/"; empty for the repository's app/dist. */
+  appDir: string;
 }
 
 export type SeedSize = 'full' | 'small';
@@ -54,5 +56,6 @@ export function readSettings(): Settings {
     tokenTtlHours: positive('TOKEN_TTL_HOURS', 24 * 30),
     seedSize: text('SEED_SIZE', 'full') === 'small' ? 'small' : 'full',
     log: text('LOG', '1') !== '0',
+    appDir: text('APP_DIR', ''),
   };
 }
