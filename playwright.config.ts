@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { findChromium } from './scripts/chromium.mjs';
 
 // One stand-in server on a free port with a fresh database, serving the app built for this run
-// into a folder of its own, so runs side by side never serve each other's half-written build.
+// into a folder of its own, so runs side by side never serve each other's half-written build
+// (and so Vite's lock against two builds of one project at once need not hold them apart).
 const port =
   process.env.E2E_PORT ??
   execSync(
@@ -36,7 +37,7 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: {
-    command: `npm run build -w app -- --outDir ${appDir} --emptyOutDir && node --import tsx server/src/server.ts`,
+    command: `npm run build -w app -- --outDir ${appDir} --emptyOutDir --bypass-lock && node --import tsx server/src/server.ts`,
     url: `http://127.0.0.1:${port}/`,
     env: { PORT: port, HOST: '127.0.0.1', DB_PATH: join(dbDir, 'e2e.db'), APP_DIR: appDir },
     reuseExistingServer: false,
