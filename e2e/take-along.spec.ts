@@ -5,6 +5,11 @@ import { readFile } from 'node:fs/promises';
 import { SaxesParser } from 'saxes';
 import { test, expect, openHome, skipSplash, topPage } from './fixtures';
 
+const TILE_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 type Point = { latitude: number; longitude: number; elevation?: number | null };
 type RouteAnswer = { data: { route: { id: number; information: { name: string }[]; tracks: Point[] }[] } };
 type PoiRecord = { id: number | string; information?: { name?: string }[] };
@@ -169,6 +174,15 @@ test.describe('without signal', () => {
   }) => {
     // Two saves, a reload and a walk through both routes: more steps than one screen's test.
     test.slow();
+    // The tile server answers fetches as the real one does (CORS open), so seen tiles are kept.
+    await page.route(/\.tile\.openstreetmap\.org\//, (r) =>
+      r.fulfill({
+        status: 200,
+        contentType: 'image/png',
+        body: TILE_PNG,
+        headers: { 'access-control-allow-origin': '*' },
+      }),
+    );
     await openHome(page);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const titles: string[] = [];
@@ -207,6 +221,10 @@ test.describe('without signal', () => {
       await expect(detail.getByText('Lunghezza')).toBeVisible();
       await expect(detail.getByTestId('track-map')).toHaveCSS('opacity', '1');
       await expect(page.getByText('Senza rete: dati dal percorso salvato')).toBeVisible();
+      // The map tiles seen before come from the tile cache.
+      await expect(
+        detail.locator('.leaflet-tile-loaded[src^="data:image/png;base64,"]').first(),
+      ).toBeAttached();
 
       const lists = listsOf(sets[i] ?? {});
       await detail.getByRole('button', { name: 'Apri' }).click();
