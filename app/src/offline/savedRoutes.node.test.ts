@@ -190,6 +190,28 @@ describe('saving a route', () => {
   });
 });
 
+describe('refreshing a saved route', () => {
+  it('saves a saved route again and leaves an unsaved one alone', async () => {
+    const world = makeWorld();
+    expect(await world.store.refresh('1')).toBe(false);
+    expect(world.asked).toEqual([]);
+    await world.store.save('1');
+    world.answers.set('route/1', routeAnswer('1', 'Nuovo nome'));
+    expect(await world.store.refresh('1')).toBe(true);
+    expect(world.store.list().map((r) => r.name)).toEqual(['Nuovo nome']);
+  });
+
+  it('without network keeps the saved copy as it was', async () => {
+    const world = makeWorld();
+    await world.store.save('1');
+    const before = world.files.paths();
+    world.missing.add('route/1');
+    expect(await world.store.refresh('1')).toBe(false);
+    expect(world.files.paths()).toEqual(before);
+    expect(await world.store.answer('route/1')).toEqual(world.answers.get('route/1'));
+  });
+});
+
 describe('deleting a saved route', () => {
   it('takes it off the list and removes its files; the others stay', async () => {
     const world = makeWorld();
