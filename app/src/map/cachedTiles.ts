@@ -7,16 +7,21 @@ import type { TileCache } from '../offline/tileCache';
 import { fetchBytes } from '../offline/fetchBytes';
 import { tileName } from '../offline/tileMath';
 
+/** A kept tile older than this is fetched again when there is network (the map changes slowly). */
+export const TILE_FRESH_MS = 30 * 24 * 60 * 60 * 1000;
+
 function mimeOf(address: string): string {
   return /\.jpe?g(\?|$)/i.test(address) ? 'image/jpeg' : 'image/png';
 }
 
 async function tileSource(cache: TileCache, name: string, address: string): Promise<string> {
   const kept = await cache.get(name);
-  if (kept !== undefined) return `data:${mimeOf(address)};base64,${kept}`;
+  const keptSrc = kept === undefined ? undefined : `data:${mimeOf(address)};base64,${kept}`;
+  const stale = Date.now() - (cache.keptAt(name) ?? 0) > TILE_FRESH_MS;
+  if (keptSrc !== undefined && (!stale || !navigator.onLine)) return keptSrc;
   if (!navigator.onLine) return address;
   const got = await fetchBytes(address);
-  if (!got || !got.mime.startsWith('image/')) return address;
+  if (!got || !got.mime.startsWith('image/')) return keptSrc ?? address;
   void cache.put(name, got.base64);
   return `data:${got.mime};base64,${got.base64}`;
 }

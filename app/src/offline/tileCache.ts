@@ -87,6 +87,8 @@ export function createTileCache({ files, limitBytes, now }: TileCacheDeps) {
       }
     },
     has: async (name: string) => (await ready(), entries.has(name)),
+    /** When the tile was kept (the clock of `now`), or undefined. */
+    keptAt: (name: string): number | undefined => entries.get(name)?.time,
     /** Keeps a tile, dropping the oldest ones to make room; false when it does not fit at all. */
     async put(name: string, base64: string): Promise<boolean> {
       await ready();
