@@ -22,6 +22,7 @@ const PREBUNDLE = [
   '@capacitor/filesystem',
   '@capacitor/filesystem/dist/esm/web.js',
   '@capacitor/geolocation',
+  '@capacitor/share',
   '@capacitor/splash-screen',
   '@capacitor/status-bar',
   '@aparajita/capacitor-secure-storage',

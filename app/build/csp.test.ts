@@ -15,7 +15,13 @@ function directives(policy: string): Record<string, string[]> {
 describe('contentSecurityPolicy', () => {
   it('with the defaults: own origin for data, the tile subdomains for pictures', () => {
     const d = directives(contentSecurityPolicy({}));
-    expect(d['connect-src']).toEqual(["'self'", 'data:']);
+    expect(d['connect-src']).toEqual([
+      "'self'",
+      'data:',
+      'https://a.tile.openstreetmap.org',
+      'https://b.tile.openstreetmap.org',
+      'https://c.tile.openstreetmap.org',
+    ]);
     expect(d['img-src']).toEqual([
       "'self'",
       'data:',
@@ -40,6 +46,9 @@ describe('contentSecurityPolicy', () => {
       'data:',
       'https://api.valmora.example',
       'https://places.example.org',
+      'https://tiles.example.net',
+      'https://img.valmora.example',
+      'https://cdn.example.com',
     ]);
     expect(d['img-src']).toEqual([
       "'self'",

@@ -58,8 +58,19 @@ export function contentSecurityPolicy(settings: CspSettings): string {
     ['style-src', [SELF, "'unsafe-inline'"]],
     ['img-src', unique([SELF, 'data:', 'blob:', ...tiles, ...pictures])],
     ['font-src', [SELF, 'data:']],
-    // data: for icons that are fetched from inlined SVG addresses.
-    ['connect-src', unique([SELF, 'data:', originOf(settings.apiBase), originOf(settings.placesBase)])],
+    // data: for icons that are fetched from inlined SVG addresses; tiles and pictures are also
+    // fetched to keep them for use without signal (the tile cache, saved routes).
+    [
+      'connect-src',
+      unique([
+        SELF,
+        'data:',
+        originOf(settings.apiBase),
+        originOf(settings.placesBase),
+        ...tiles,
+        ...pictures,
+      ]),
+    ],
     ['worker-src', [SELF]],
     ['manifest-src', [SELF]],
     ['frame-src', ["'none'"]],

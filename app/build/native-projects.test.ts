@@ -49,15 +49,32 @@ describe('Android project', () => {
     ]);
   });
 
-  it('may ask whether a mail app takes a "mailto:" link (package visibility)', () => {
-    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
-    const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1] ?? '');
-    const mailView = intents.find(
-      (i) =>
-        i.includes('android.intent.action.VIEW') &&
-        xmlElements(i, 'data')[0]?.['android:scheme'] === 'mailto',
+  it.each(['mailto', 'https', 'tel', 'geo'])(
+    'may ask whether an app takes a "%s:" link (package visibility)',
+    (scheme) => {
+      const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+      const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1] ?? '');
+      const view = intents.find(
+        (i) =>
+          i.includes('android.intent.action.VIEW') &&
+          xmlElements(i, 'data')[0]?.['android:scheme'] === scheme,
+      );
+      expect(view).toBeDefined();
+    },
+  );
+
+  it('lists the share plugin in both native projects', () => {
+    expect(appFile('android/capacitor.settings.gradle')).toContain(
+      "project(':capacitor-share').projectDir = new File('../../node_modules/@capacitor/share/android')",
     );
-    expect(mailView).toBeDefined();
+    expect(appFile('android/app/capacitor.build.gradle')).toContain(
+      "implementation project(':capacitor-share')",
+    );
+    const swift = appFile('ios/App/CapApp-SPM/Package.swift');
+    expect(swift).toContain(
+      '.package(name: "CapacitorShare", path: "../../../../node_modules/@capacitor/share")',
+    );
+    expect(swift).toContain('.product(name: "CapacitorShare", package: "CapacitorShare")');
   });
 
   it('stays in portrait, up or down', () => {
@@ -144,8 +161,8 @@ describe('iOS project', () => {
     );
   });
 
-  it('may ask whether a mail app takes a "mailto:" link', () => {
-    expect(plistValue(plist, 'LSApplicationQueriesSchemes')).toContain('mailto');
+  it('may ask whether the mail app, the dialler and Apple Maps take a link', () => {
+    expect(plistValue(plist, 'LSApplicationQueriesSchemes')).toEqual(['mailto', 'tel', 'maps']);
   });
 
   it('starts with dark status-bar text on a white launch screen', () => {

@@ -1,12 +1,19 @@
 // The contact block of a point of interest: "Telefono", "Email", "Indirizzo", "Sito web", each a
 // label line over a value line. Cards and the quick sheet leave out empty rows; the detail
-// screen shows all four labels. Phone and e-mail are plain text; only the website opens.
+// screen shows all four labels. Every value that can act does, looking as before: the phone
+// calls, the e-mail writes, the address opens the maps app, the website opens.
 import type { Json } from '../records/json';
 import type { AddressFrom, WebsiteScreen } from '../records/poi';
 import { address, email, phone, showsWebsite, website, websiteLink } from '../records/poi';
 import { field } from '../records/json';
 import { launchURL } from '../core/links';
+import { addressLink, dialLink, mailLink } from '../core/actionLinks';
+import { currentPlatform } from '../core/platform';
 import './poi.css';
+
+const CALL = 'Chiama';
+const WRITE = 'Scrivi a';
+const OPEN_MAP = 'Apri nella mappa';
 
 export type ContactRowsProps = {
   record: Json | undefined;
@@ -17,11 +24,30 @@ export type ContactRowsProps = {
   keepWebsiteValue?: boolean;
 };
 
-function Row({ label, value, showLabel = true }: { label: string; value: string; showLabel?: boolean }) {
+type RowProps = {
+  label: string;
+  value: string;
+  /** Where a tap on the value goes, with the words that say so ("Chiama ..."). */
+  link?: string;
+  action?: string;
+};
+
+function Row({ label, value, link, action }: RowProps) {
   return (
     <>
-      {showLabel && <div className="contact-label">{label}</div>}
-      <div className="contact-value keep-blanks-wrap">{value}</div>
+      <div className="contact-label">{label}</div>
+      {link === undefined ? (
+        <div className="contact-value keep-blanks-wrap">{value}</div>
+      ) : (
+        <button
+          type="button"
+          className="contact-value contact-action keep-blanks-wrap"
+          aria-label={`${action ?? ''} ${value.trim()}`}
+          onClick={() => void launchURL(link)}
+        >
+          {value}
+        </button>
+      )}
     </>
   );
 }
@@ -43,9 +69,20 @@ export function ContactRows({
 
   return (
     <div className={all ? 'contact-rows contact-rows-all' : 'contact-rows'}>
-      {(all || phoneText !== '') && <Row label="Telefono" value={phoneText} />}
-      {(all || emailText !== '') && <Row label="Email" value={emailText} />}
-      {(all || addressText !== undefined) && <Row label="Indirizzo" value={addressText ?? ''} />}
+      {(all || phoneText !== '') && (
+        <Row label="Telefono" value={phoneText} link={dialLink(phoneText)} action={CALL} />
+      )}
+      {(all || emailText !== '') && (
+        <Row label="Email" value={emailText} link={mailLink(emailText)} action={WRITE} />
+      )}
+      {(all || addressText !== undefined) && (
+        <Row
+          label="Indirizzo"
+          value={addressText ?? ''}
+          link={addressLink(currentPlatform(), addressText ?? '')}
+          action={OPEN_MAP}
+        />
+      )}
       {siteLabel && <div className="contact-label">Sito web</div>}
       {siteValue &&
         (site === undefined ? (

@@ -1,5 +1,6 @@
 // A network picture: the logo shows until it has loaded, then the picture fades in and covers
-// its box. If it never loads (no network, a bad address) the logo stays.
+// its box. If it never loads (no network, a bad address) a saved route's copy is shown when
+// there is one; otherwise the logo stays.
 import { useState } from 'react';
 import './RemoteImage.css';
 
@@ -18,19 +19,29 @@ export function RemoteImage({
   fit?: 'cover' | 'contain';
 }) {
   const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
-  const loaded = src !== undefined && src !== '' && loadedSrc === src;
+  const [saved, setSaved] = useState<{ of: string; copy: string } | undefined>(undefined);
+  const shown = saved && saved.of === src ? saved.copy : src;
+  const loaded = shown !== undefined && shown !== '' && loadedSrc === shown;
+  const trySavedCopy = () => {
+    if (!src || shown !== src) return;
+    void import('../offline/savedCopy')
+      .then((m) => m.savedPicture(src))
+      .then((copy) => copy !== undefined && setSaved({ of: src, copy }))
+      .catch(() => undefined);
+  };
   return (
     <span className={`remote-image${className ? ` ${className}` : ''}`}>
       {!loaded && <img className="remote-image-placeholder" src={LOGO} alt={alt} />}
-      {src && (
+      {shown && (
         <img
-          key={src}
+          key={shown}
           className={`remote-image-picture${loaded ? ' is-loaded' : ''}`}
           style={{ objectFit: fit }}
-          src={src}
+          src={shown}
           alt={loaded ? alt : ''}
           aria-hidden={loaded ? undefined : true}
-          onLoad={() => setLoadedSrc(src)}
+          onLoad={() => setLoadedSrc(shown)}
+          onError={trySavedCopy}
         />
       )}
     </span>

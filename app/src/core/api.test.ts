@@ -13,6 +13,7 @@ function makeApi(options: {
   lang?: string;
   answer?: () => Promise<TransportAnswer>;
   timeoutMs?: number;
+  saved?: Record<string, Json>;
 }) {
   const events: Event[] = [];
   const sent: TransportRequest[] = [];
@@ -39,6 +40,12 @@ function makeApi(options: {
     log: (line) => events.push(`log ${line}`),
     urlApi: URL_API,
     timeoutMs: options.timeoutMs ?? 1000,
+    savedCopy: options.saved
+      ? async (url) => {
+          events.push(`saved copy ${url}`);
+          return options.saved?.[url];
+        }
+      : undefined,
   });
   return { api, events, sent, token: () => token };
 }
@@ -174,6 +181,41 @@ describe('the 30-second limit', () => {
     expect(await world.api.get(URL_API + 'x')).toEqual({ ok: true });
     await vi.advanceTimersByTimeAsync(2 * LIMIT_MS);
     expect(world.events).toEqual([]);
+  });
+});
+
+describe('a saved route answers only when the network fails', () => {
+  const saved = { [URL_API + 'route/2']: { data: { route: [{ id: 2 }] } } };
+  const noNetwork = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it('with no network, a GET of a saved answer gets the saved copy', async () => {
+    const world = makeApi({ answer: noNetwork, saved });
+    expect(await world.api.get(URL_API + 'route/2')).toEqual(saved[URL_API + 'route/2']);
+    expect(await world.api.get(URL_API + 'route/3')).toBeUndefined();
+    expect(world.events).toEqual([`saved copy ${URL_API}route/2`, `saved copy ${URL_API}route/3`]);
+  });
+
+  it('at the time limit, too', async () => {
+    const world = makeApi({ answer: () => new Promise(() => {}), saved, timeoutMs: 20 });
+    expect(await world.api.get(URL_API + 'route/2')).toEqual(saved[URL_API + 'route/2']);
+    expect(world.events).toEqual(['log timeout', `saved copy ${URL_API}route/2`]);
+  });
+
+  it.each<[string, () => Promise<TransportAnswer>]>([
+    ['a 200 answer', answer(200, { data: { route: [] } })],
+    ['a 404', answer(404, { message: 'Non trovato' })],
+    ['a body that is not JSON', answer(502, undefined)],
+  ])('never when the server answered: %s', async (_case, reply) => {
+    const world = makeApi({ answer: reply, saved });
+    await world.api.get(URL_API + 'route/2');
+    expect(world.events.filter((e) => e.startsWith('saved copy'))).toEqual([]);
+  });
+
+  it('never for a POST, nor for a fresh GET (what a save itself asks)', async () => {
+    const world = makeApi({ answer: noNetwork, saved });
+    expect(await world.api.getFresh(URL_API + 'route/2')).toBeUndefined();
+    expect(await world.api.post(URL_API + 'route/2', {})).toBeUndefined();
+    expect(world.events.filter((e) => e.startsWith('saved copy'))).toEqual([]);
   });
 });
 

@@ -28,9 +28,15 @@ export type ApiDeps = {
   log: (line: string) => void;
   urlApi: string;
   timeoutMs: number;
+  /**
+   * A saved route's copy of a GET answer, asked only when the network failed (no answer, or
+   * none within the time limit); it tells the user the data is the saved copy.
+   */
+  savedCopy?: (url: string) => Promise<Json | undefined>;
 };
 
 type Kind = 'get' | 'post';
+type Options = { savedCopy: boolean };
 
 function messageOf(body: Json, key: string): string {
   return text(field(body, key)) ?? '';
@@ -79,13 +85,32 @@ export function createApi(deps: ApiDeps) {
     return undefined;
   }
 
-  function request(kind: Kind, url: string, fields?: Record<string, string>): Promise<Json | undefined> {
+  function request(
+    kind: Kind,
+    url: string,
+    fields?: Record<string, string>,
+    options: Options = { savedCopy: kind === 'get' },
+  ): Promise<Json | undefined> {
     const token = deps.readToken();
     const hadToken = token !== undefined && token !== null;
     const h = headers(url, token);
-    const answered = (async () => {
+    const logError = (e: unknown) => {
+      // Only the error itself: never the headers or the form body.
+      if (kind === 'post')
+        deps.log(`post ${url.split('?')[0] ?? ''}: ${e instanceof Error ? e.message : String(e)}`);
+    };
+    const savedCopy = async (): Promise<Json | undefined> => {
+      if (!options.savedCopy || !deps.savedCopy) return undefined;
       try {
-        const answer = await deps.transport().send(
+        return await deps.savedCopy(url);
+      } catch {
+        return undefined;
+      }
+    };
+    const answered = (async () => {
+      let answer: TransportAnswer;
+      try {
+        answer = await deps.transport().send(
           kind === 'post'
             ? {
                 method: 'POST',
@@ -95,19 +120,22 @@ export function createApi(deps: ApiDeps) {
               }
             : { method: 'GET', url, headers: h },
         );
+      } catch (e) {
+        logError(e);
+        return savedCopy();
+      }
+      try {
         return handle(kind, answer, hadToken);
       } catch (e) {
-        // Only the error itself: never the headers or the form body.
-        if (kind === 'post')
-          deps.log(`post ${url.split('?')[0] ?? ''}: ${e instanceof Error ? e.message : String(e)}`);
+        logError(e);
         return undefined;
       }
     })();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<undefined>((resolve) => {
+    const timedOut = new Promise<Json | undefined>((resolve) => {
       timer = setTimeout(() => {
         deps.log('timeout');
-        resolve(undefined);
+        resolve(savedCopy());
       }, deps.timeoutMs);
     });
     // The request is not cancelled: a late answer still runs through the table above.
@@ -116,6 +144,8 @@ export function createApi(deps: ApiDeps) {
 
   return {
     get: (url: string) => request('get', url),
+    /** As `get`, but never answered from a saved route (saving one must not copy the copy). */
+    getFresh: (url: string) => request('get', url, undefined, { savedCopy: false }),
     post: (url: string, fields: Record<string, string>) => request('post', url, fields),
   };
 }
@@ -138,7 +168,14 @@ const api = createApi({
   log: debugLog,
   urlApi,
   timeoutMs: requestTimeoutMs,
+  // Loaded only when the network has failed, so the offline code stays out of the start-up script.
+  savedCopy: (url) => import('../offline/savedCopy').then((m) => m.savedCopy(url)),
 });
+
+/** GET `url`, never answered from a saved route. */
+export function getFresh(url: string): Promise<Json | undefined> {
+  return api.getFresh(url);
+}
 
 /** GET `url`; the decoded JSON of a 200 answer, or undefined. */
 export function get(url: string): Promise<Json | undefined> {

@@ -80,6 +80,27 @@ describe('launchURL on a phone', () => {
   });
 });
 
+describe("launchURL and the phone's own apps", () => {
+  it.each([
+    ['the dialler', 'tel:+39061234567'],
+    ["Android's maps app, searching", 'geo:0,0?q=Via%20Roma%201%20Valmora'],
+    ['Apple Maps with cycling directions', 'maps://?daddr=43.000000,12.500000&dirflg=c'],
+    ['Apple Maps, searching', 'maps://?q=Via%20Roma%201'],
+  ])('hands %s over after asking', async (_case, url) => {
+    for (const platform of ['ios', 'android']) {
+      const world = makeLauncher({ platform });
+      await world.launch(url);
+      expect(world.calls).toEqual([`can ${url}`, `open ${url}`]);
+    }
+  });
+
+  it('refuses them when no app takes them', async () => {
+    const world = makeLauncher({ canOpen: false });
+    await world.launch('tel:+39061234567');
+    expect(world.calls.at(-1)).toBe('log Could not launch tel:+39061234567');
+  });
+});
+
 describe('launchURL in a browser', () => {
   it('opens web pages and mail links in a new tab', async () => {
     const world = makeLauncher({ native: false });
@@ -97,8 +118,16 @@ describe.each([true, false])('launchURL refuses other schemes (phone: %s)', (nat
     'data:text/html,<script>alert(1)</script>',
     'file:///etc/passwd',
     'intent://scan/#Intent;scheme=zxing;end',
-    'tel:+390612345',
     'http://',
+    'tel:',
+    'tel:+39 06 12345',
+    'tel:*21*3#',
+    'tel:javascript:alert(1)',
+    'geo:',
+    'maps:',
+    'maps://',
+    'sms:+393331234567',
+    'comgooglemaps://?daddr=43,12',
     'www.valmora.example',
     'mailto:',
   ])('%j', async (url) => {

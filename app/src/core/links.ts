@@ -1,7 +1,9 @@
 // launchURL: the app's only way out to other apps. Web pages open in the system's in-app browser
-// view on iOS and in the default browser elsewhere; these and "mailto:" links go to the app that
-// takes them after asking the phone whether there is one. No caller builds another scheme, so
-// every other link (javascript:, data:, file:, intent:, the empty text...) is refused and logged.
+// view on iOS and in the default browser elsewhere; these and the phone's own apps' links
+// ("mailto:", "tel:" for the dialler, "geo:" for Android's maps app, "maps:" for Apple Maps) go
+// to the app that takes them after asking the phone whether there is one. Those three are built
+// only by our own code (core/actionLinks.ts), never taken from server HTML. Every other link
+// (javascript:, data:, file:, intent:, the empty text...) is refused and logged.
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 import { AppLauncher } from '@capacitor/app-launcher';
@@ -19,7 +21,9 @@ export type LinkDeps = {
   log: (line: string) => void;
 };
 
-type Kind = 'web' | 'mail';
+type Kind = 'web' | 'mail' | 'dial' | 'geo' | 'maps';
+
+const DIALLABLE = /^\+?\d{3,15}$/;
 
 /** The kind of link, or undefined when it is not one we hand over. */
 export function linkKind(url: string): Kind | undefined {
@@ -30,8 +34,18 @@ export function linkKind(url: string): Kind | undefined {
     return undefined;
   }
   if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return parsed.hostname ? 'web' : undefined;
-  if (parsed.protocol === 'mailto:') return parsed.pathname ? 'mail' : undefined;
-  return undefined;
+  switch (parsed.protocol) {
+    case 'mailto:':
+      return parsed.pathname ? 'mail' : undefined;
+    case 'tel:':
+      return DIALLABLE.test(parsed.pathname) ? 'dial' : undefined;
+    case 'geo:':
+      return parsed.pathname !== '' ? 'geo' : undefined;
+    case 'maps:':
+      return parsed.search.length > 1 ? 'maps' : undefined;
+    default:
+      return undefined;
+  }
 }
 
 export function createLauncher(deps: LinkDeps): (url: string) => Promise<void> {

@@ -23,6 +23,16 @@ export const placesKey = setting('VITE_PLACES_KEY', '');
 export const tileUrl = setting('VITE_TILE_URL', 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png');
 export const tileSubdomains = setting('VITE_TILE_SUBDOMAINS', 'abc');
 
+/** Map tiles already seen are kept up to this many megabytes, the oldest going first; 0 keeps none. */
+export const tileCacheMegabytes = Math.max(0, Number(setting('VITE_TILE_CACHE_MB', '50')) || 0);
+/**
+ * A tile server whose usage policy allows bulk download, written as the tile template; when it is
+ * the map's own (`VITE_TILE_URL`), "Salva offline" also fetches the tiles of the route's corridor
+ * at the zooms of `VITE_TILE_PREFETCH_ZOOMS` ("min-max"). Empty: tiles are kept only as seen.
+ */
+export const tilePrefetchUrl = setting('VITE_TILE_PREFETCH_URL', '');
+export const tilePrefetchZooms = setting('VITE_TILE_PREFETCH_ZOOMS', '12-15');
+
 /** Every request is raced against this limit. */
 export const requestTimeoutMs = 30_000;
 

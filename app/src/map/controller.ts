@@ -12,6 +12,8 @@ import type { StripSize } from './ElevationStrip';
 import { ElevationStrip, stripSize } from './ElevationStrip';
 import { dotIcon, endIcon, extraIcon, startIcon, Z_END, Z_EXTRA, Z_POSITION, Z_START } from './markers';
 import { primary } from '../core/colors';
+import { retinaTiles, tileCache } from '../offline/tiles';
+import { cachedTileLayer } from './cachedTiles';
 
 const HOVER_PANE = 'trackHover';
 const HOVER_PANE_Z = '550';
@@ -38,13 +40,15 @@ function whenIdle(run: () => void): void {
 
 function tileLayer(maxZoom: number): L.TileLayer {
   const dense = (window.devicePixelRatio || 1) > 1;
-  return L.tileLayer(tileUrl, {
+  const options: L.TileLayerOptions = {
     subdomains: tileSubdomains,
     // With {r} in the template the server gives "@2x" tiles; otherwise ask one zoom deeper at half size.
     detectRetina: dense && !tileUrl.includes('{r}'),
     maxZoom: maxZoom + 1,
     attribution: ATTRIBUTION,
-  });
+  };
+  const cache = tileCache();
+  return cache ? cachedTileLayer(cache, options, retinaTiles()) : L.tileLayer(tileUrl, options);
 }
 
 export class TrackController implements TrackViewHandle {

@@ -19,6 +19,7 @@ import { DETAIL_TRACK_VIEW, INITIAL_VIEW, preloadTrackView, TrackView } from '..
 import { MapApp } from './map/MapApp';
 import { PoiRoute } from './POIRoute';
 import { Icon } from '../components/Icon';
+import { TakeAlong } from './detail/TakeAlong';
 import './Detail.css';
 
 export const NO_ROUTE_TEXT = 'Nessun Percorso trovato!';
@@ -93,6 +94,7 @@ export function Detail({ id }: { id: string }) {
                 />
               </button>
             </div>
+            <TakeAlong id={id} route={route} />
             <section className="detail-card" aria-label="Caratteristiche">
               <RouteFigures route={route} />
               <div className="detail-rows">

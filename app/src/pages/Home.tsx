@@ -8,10 +8,11 @@ import infoIcon from '@material-symbols/svg-400/rounded/info-fill.svg';
 import searchIcon from '@material-symbols/svg-400/rounded/search-fill.svg';
 import personIcon from '@material-symbols/svg-400/rounded/account_circle-fill.svg';
 import pinIcon from '@material-symbols/svg-400/rounded/distance-fill.svg';
+import savedIcon from '@material-symbols/svg-400/rounded/offline_pin-fill.svg';
 import { push } from '../core/navigation';
 import { AppBar } from '../components/AppBar';
 import { Search } from './tabs/Search';
-import { lazyPart } from '../components/LazyScreen';
+import { lazyPart, loadThen } from '../components/LazyScreen';
 import { FirstPage } from './FirstPage';
 import { visibleTabs } from './homeTabs';
 import { Icon } from '../components/Icon';
@@ -27,6 +28,14 @@ const TABS: readonly Tab[] = [
   { label: 'Profilo', icon: personIcon, content: () => <Profile />, corners: 'corner-tl corner-tr' },
   { label: 'Intorno a me', icon: pinIcon, content: () => <PoiMap homeTab />, corners: 'corner-tl' },
 ];
+
+/** The routes kept for use without signal; their code loads with the first look. */
+function openSaved() {
+  loadThen(
+    () => import('./SavedRoutes'),
+    ({ SavedRoutes }) => push(() => <SavedRoutes />),
+  );
+}
 
 /** Longest a tap's slide may take before the pages are trusted again (where no scrollend comes). */
 const SLIDE_SETTLE_MS = 3000;
@@ -102,14 +111,19 @@ export function Home() {
     <IonPage className="home">
       <AppBar
         end={
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="Informazioni"
-            onClick={() => void push(() => <FirstPage first={false} />)}
-          >
-            <Icon src={infoIcon} aria-hidden="true" />
-          </button>
+          <>
+            <button type="button" className="icon-button" aria-label="Percorsi salvati" onClick={openSaved}>
+              <Icon src={savedIcon} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="Informazioni"
+              onClick={() => void push(() => <FirstPage first={false} />)}
+            >
+              <Icon src={infoIcon} aria-hidden="true" />
+            </button>
+          </>
         }
       />
       <div className="home-pager" ref={pager}>
