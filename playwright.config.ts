@@ -36,7 +36,13 @@ export default defineConfig({
   webServer: {
     command: 'node --import tsx server/src/server.ts',
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: port, HOST: '127.0.0.1', DB_PATH: join(dbDir, 'e2e.db') },
+    // Pictures are addressed on the public address, which must be the page's own origin.
+    env: {
+      PORT: port,
+      HOST: '127.0.0.1',
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
+      DB_PATH: join(dbDir, 'e2e.db'),
+    },
     reuseExistingServer: false,
     timeout: 60_000,
   },
