@@ -128,6 +128,16 @@ test('descriptions read as plain text while the HTML sanitiser cannot load, and 
   expect(sanitizer.asked).toBeGreaterThan(asked);
 });
 
+test('an app whose own code cannot load says so on the splash, and "Riprova" starts it', async ({ page }) => {
+  const main = await cutOff(page, 'main-');
+  await page.goto('/');
+  const splash = page.locator('#boot-splash');
+  await expect(splash.getByText("Non è stato possibile avviare l'app.", { exact: false })).toBeVisible();
+  main.cut = false;
+  await splash.getByRole('button', { name: 'Riprova' }).click();
+  await expect(page.getByRole('button', { name: 'Avanti' })).toBeVisible();
+});
+
 test('a file missing from the build is a 404, not the app page', async ({ request }) => {
   const missing = await request.get('/assets/Profile-deployed-long-ago.js');
   expect(missing.status()).toBe(404);
