@@ -32,7 +32,7 @@ const FORMS_ONLY = 'Il corpo della richiesta deve essere un modulo (application/
 const BUILD_ASSETS = '/assets/';
 /** Answers of these paths carry a user's data (a token, a name, an address): never kept anywhere. */
 const PRIVATE_PATHS = '/api/v1/auth/';
-// Tiles servers ask for the page's origin, so cross-origin requests keep that much and no more.
+// Tile servers ask for the page's origin, so cross-origin requests keep that much and no more.
 const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 const NO_FRAMING = "frame-ancestors 'none'";
 
@@ -57,7 +57,7 @@ function clientMessage(error: FastifyError): { status: number; message: string }
   if (status === 413) return { status, message: 'Richiesta troppo grande.' };
   if (status === 415) return { status, message: FORMS_ONLY };
   if (status === 404) return { status, message: NOT_FOUND };
-  // Bodies that cannot be read (bad JSON, unknown content type) are bad fields to the app.
+  // A form that cannot be read is a bad field to the app.
   if (status >= 400 && status < 500) return { status: 406, message: 'Richiesta non valida.' };
   return { status: 500, message: INTERNAL };
 }
