@@ -39,7 +39,14 @@ export default defineConfig({
   webServer: {
     command: `npm run build -w app -- --outDir ${appDir} --emptyOutDir --bypass-lock && node --import tsx server/src/server.ts`,
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: port, HOST: '127.0.0.1', DB_PATH: join(dbDir, 'e2e.db'), APP_DIR: appDir },
+    // Pictures are addressed on the public address, which must be the page's own origin.
+    env: {
+      PORT: port,
+      HOST: '127.0.0.1',
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
+      DB_PATH: join(dbDir, 'e2e.db'),
+      APP_DIR: appDir,
+    },
     reuseExistingServer: false,
     // The build comes first; on a busy machine it takes a while.
     timeout: 180_000,

@@ -36,11 +36,13 @@ async function waitForServer(origin, server) {
 }
 
 const port = process.env.DEV_API_PORT ?? String(await freePort());
+// The page's own origin: the server addresses its pictures there, and Vite proxies them back.
+const devPort = process.env.DEV_PORT ?? '5173';
 const origin = `http://127.0.0.1:${port}`;
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
   cwd: root,
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, PORT: port, HOST: '127.0.0.1' },
+  env: { ...process.env, PORT: port, HOST: '127.0.0.1', PUBLIC_URL: `http://localhost:${devPort}` },
 });
 const stopServer = () => {
   if (server.exitCode === null) server.kill('SIGTERM');
@@ -55,7 +57,7 @@ try {
   process.exit(1);
 }
 
-const vite = spawn('npx', ['vite', ...process.argv.slice(2)], {
+const vite = spawn('npx', ['vite', '--port', devPort, '--strictPort', ...process.argv.slice(2)], {
   cwd: join(root, 'app'),
   stdio: 'inherit',
   env: { ...process.env, VALMORA_DEV_API: origin },

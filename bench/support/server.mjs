@@ -30,6 +30,7 @@ export async function startStandIn() {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
       DB_PATH: join(dbDir, 'bench.db'),
       LOG: '0',
     },

@@ -27,6 +27,14 @@ export const appDist = join(here, '..', '..', 'app', 'dist');
 const BODY_LIMIT = 32 * 1024;
 const NOT_FOUND = 'Risorsa non trovata.';
 const INTERNAL = 'errore interno';
+const FORMS_ONLY = 'Il corpo della richiesta deve essere un modulo (application/x-www-form-urlencoded).';
+/** The build's own files; a missing one is a 404, never the app's page in its place. */
+const BUILD_ASSETS = '/assets/';
+/** Answers of these paths carry a user's data (a token, a name, an address): never kept anywhere. */
+const PRIVATE_PATHS = '/api/v1/auth/';
+// Tile servers ask for the page's origin, so cross-origin requests keep that much and no more.
+const REFERRER_POLICY = 'strict-origin-when-cross-origin';
+const NO_FRAMING = "frame-ancestors 'none'";
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -47,10 +55,18 @@ function clientMessage(error: FastifyError): { status: number; message: string }
   if (error instanceof ApiError) return { status: error.status, message: error.message };
   const status = error.statusCode ?? 500;
   if (status === 413) return { status, message: 'Richiesta troppo grande.' };
+  if (status === 415) return { status, message: FORMS_ONLY };
   if (status === 404) return { status, message: NOT_FOUND };
-  // Bodies that cannot be read (bad JSON, unknown content type) are bad fields to the app.
+  // A form that cannot be read is a bad field to the app.
   if (status >= 400 && status < 500) return { status: 406, message: 'Richiesta non valida.' };
   return { status: 500, message: INTERNAL };
+}
+
+/** A path the app's page answers: not the API's, not a file (no extension, nothing under the assets). */
+function isAppPath(url: string): boolean {
+  const path = url.split('?')[0] ?? '';
+  if (['/api/', '/maps/', '/media/', BUILD_ASSETS].some((prefix) => path.startsWith(prefix))) return false;
+  return !(path.split('/').at(-1) ?? '').includes('.');
 }
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -80,11 +96,20 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     if (status >= 500) request.log.error(error);
     const body: Record<string, string> = { message };
     if (status === 401 && request.method === 'POST') body.msg = message;
+    if (error instanceof ApiError && error.retryAfterSeconds !== undefined)
+      void reply.header('retry-after', String(error.retryAfterSeconds));
     return reply.code(status).type('application/json; charset=utf-8').send(body);
   });
 
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    reply.header('x-frame-options', 'DENY');
+    reply.header('referrer-policy', REFERRER_POLICY);
+    const policy = reply.getHeader('content-security-policy');
+    if (policy === undefined) reply.header('content-security-policy', NO_FRAMING);
+    else if (!String(policy).includes('frame-ancestors'))
+      reply.header('content-security-policy', `${String(policy)}; ${NO_FRAMING}`);
+    if (request.url.startsWith(PRIVATE_PATHS)) reply.header('cache-control', 'no-store');
   });
 
   await app.register(fastifyCors, {
@@ -92,8 +117,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     methods: ['GET', 'POST', 'DELETE'],
     allowedHeaders: ['Authorization', 'accept-language', 'content-type'],
   });
-  // Forms (and JSON for tools); a plain-text body is no form and is refused.
-  app.removeContentTypeParser('text/plain');
+  // Every resource takes a form, as the app sends it; JSON and plain text are refused (415).
+  app.removeAllContentTypeParsers();
   await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT });
 
   for (const routes of [
@@ -113,11 +138,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   // The app's build carries .br and .gz copies of its text files.
   if (serveApp) await app.register(fastifyStatic, { root: appDir, preCompressed: true });
   app.setNotFoundHandler((request, reply) => {
-    const api =
-      request.url.startsWith('/api/') ||
-      request.url.startsWith('/maps/') ||
-      request.url.startsWith('/media/');
-    if (serveApp && request.method === 'GET' && !api) return reply.sendFile('index.html');
+    if (serveApp && request.method === 'GET' && isAppPath(request.url)) return reply.sendFile('index.html');
     return reply.code(404).send({ message: NOT_FOUND });
   });
   return app;

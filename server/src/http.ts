@@ -1,11 +1,12 @@
 // Errors with their status and Italian message, and readers for the fields and ids of a request.
-import type { FastifyRequest } from 'fastify';
 import { isJsonObject, type JsonObject, type JsonValue } from './json.ts';
 
 export class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** For a refusal that ends by itself: sent as Retry-After. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
@@ -20,18 +21,21 @@ export function fields(body: unknown): Record<string, unknown> {
     : {};
 }
 
-/** A text field, or undefined when absent; a repeated, non-text or overlong field is refused. */
-export function textField(body: Record<string, unknown>, name: string): string | undefined {
+/**
+ * A text field, or undefined when absent; a repeated or non-text field is refused, and so is one
+ * longer than `max` (fields with rules of their own pass Infinity: the body limit still holds).
+ */
+export function textField(body: Record<string, unknown>, name: string, max = FIELD_MAX): string | undefined {
   if (!Object.hasOwn(body, name)) return undefined;
   const value = body[name];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new ApiError(406, `Il campo ${name} non è valido.`);
-  if (value.length > FIELD_MAX) throw new ApiError(406, `Il campo ${name} è troppo lungo.`);
+  if (value.length > max) throw new ApiError(406, `Il campo ${name} è troppo lungo.`);
   return value;
 }
 
-export function requiredText(body: Record<string, unknown>, name: string): string {
-  const value = textField(body, name);
+export function requiredText(body: Record<string, unknown>, name: string, max = FIELD_MAX): string {
+  const value = textField(body, name, max);
   if (value === undefined || value.trim() === '') throw new ApiError(406, `Il campo ${name} è obbligatorio.`);
   return value;
 }
@@ -63,22 +67,13 @@ export function pathId(raw: string | undefined, notFound: string): number {
   return Number(raw);
 }
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The origin the client reached us at, so picture addresses work on any host and port. */
-export function requestOrigin(request: FastifyRequest, fallbackPort: number): string {
-  const host = request.headers.host;
-  const safeHost = typeof host === 'string' && HOST.test(host) ? host : `localhost:${fallbackPort}`;
-  return `${request.protocol === 'https' ? 'https' : 'http'}://${safeHost}`;
-}
-
 function absolute(value: JsonValue | undefined, origin: string): JsonValue | undefined {
   if (!isJsonObject(value)) return value;
   const uri = value.uri;
   return typeof uri === 'string' && uri.startsWith('/') ? { ...value, uri: origin + uri } : value;
 }
 
-/** A copy of the record whose picture addresses are absolute. */
+/** A copy of the record whose picture addresses are absolute, on the configured public address. */
 export function withOrigin(record: JsonObject, origin: string): JsonObject {
   const copy: JsonObject = { ...record };
   if (Object.hasOwn(copy, 'first_media')) copy.first_media = absolute(copy.first_media, origin) ?? null;

@@ -7,6 +7,8 @@ const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export interface Settings {
   port: number;
   host: string;
+  /** Where clients reach us; picture addresses are built on it, never on a request's Host header. */
+  publicUrl: string;
   dbPath: string;
   placesKey: string;
   demoEmail: string;
@@ -40,10 +42,25 @@ function databasePath(): string {
   return resolve(process.env.INIT_CWD ?? process.cwd(), value);
 }
 
+/** An http(s) origin without a trailing slash; anything else falls back. */
+function origin(name: string, fallback: string): string {
+  const value = text(name, fallback);
+  try {
+    const url = new URL(value);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
+  } catch {
+    // not an address: the fallback below
+  }
+  return fallback;
+}
+
 export function readSettings(): Settings {
+  const port = positive('PORT', 8080);
   return {
-    port: positive('PORT', 8080),
-    host: text('HOST', '0.0.0.0'),
+    port,
+    // Only this machine by default: the demo password is public.
+    host: text('HOST', 'localhost'),
+    publicUrl: origin('PUBLIC_URL', `http://localhost:${port}`),
     dbPath: databasePath(),
     placesKey: text('PLACES_KEY', 'VALMORA-DEMO-PLACES-KEY-000000000000000'),
     demoEmail: text('DEMO_EMAIL', 'demo@valmora.it'),

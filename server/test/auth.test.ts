@@ -61,6 +61,12 @@ describe('register, login and me', () => {
       [{ password: 'abcdef1' }, MESSAGES.password],
       [{ password: 'Abc def1' }, MESSAGES.password],
       [{ password: '' }, MESSAGES.password],
+      // Too long, and nothing else wrong: the message says so (the same limits as the app's).
+      [{ name: 'A'.repeat(61) }, MESSAGES.nameTooLong],
+      [{ lastname: 'B'.repeat(61) }, MESSAGES.lastnameTooLong],
+      [{ email: `${'m'.repeat(64)}@${'v'.repeat(180)}.example.it` }, MESSAGES.emailTooLong],
+      [{ password: `Aa1${'x'.repeat(126)}` }, MESSAGES.passwordTooLong],
+      [{ password: `Aa1${'x'.repeat(2000)}` }, MESSAGES.passwordTooLong],
     ];
     for (const [change, message] of cases) {
       const res = await post(app, '/api/v1/auth/register', {
@@ -73,10 +79,34 @@ describe('register, login and me', () => {
     }
     const ok = await post(app, '/api/v1/auth/register', {
       ...NEW_USER,
+      name: 'A'.repeat(60),
+      lastname: 'B'.repeat(60),
       email: 'other@example.it',
-      password: 'Abcdef1',
+      password: `Aa1${'x'.repeat(125)}`,
     });
-    assert.equal(ok.statusCode, 200);
+    assert.equal(ok.statusCode, 200, ok.body);
+    assert.equal(
+      (
+        await post(app, '/api/v1/auth/login', {
+          email: 'other@example.it',
+          password: `Aa1${'x'.repeat(125)}`,
+        })
+      ).statusCode,
+      200,
+    );
+  });
+
+  test('a login no account could match for its length is refused with what is wrong', async () => {
+    const cases: [Record<string, string>, string][] = [
+      [{ email: `${'m'.repeat(64)}@${'v'.repeat(180)}.example.it`, password: 'x' }, MESSAGES.emailTooLong],
+      [{ email: DEMO.email, password: 'x'.repeat(129) }, MESSAGES.passwordTooLong],
+      [{ email: DEMO.email, password: 'x'.repeat(3000) }, MESSAGES.passwordTooLong],
+    ];
+    for (const [fields, message] of cases) {
+      const res = await post(app, '/api/v1/auth/login', fields);
+      assert.equal(res.statusCode, 406);
+      assert.equal(res.json().message, message);
+    }
   });
 
   test('wrong credentials are 401 with the text in msg (and message)', async () => {

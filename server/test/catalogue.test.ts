@@ -17,7 +17,7 @@ interface Route {
   tracks?: unknown;
 }
 
-const app = await testApp();
+const app = await testApp({ settings: { publicUrl: 'https://valmora.example' } });
 
 async function search(fields: Record<string, string>): Promise<Route[]> {
   const res = await post(app, '/api/v1/routes/search', { ...DEFAULT_SEARCH, ...fields });
@@ -91,6 +91,12 @@ describe('routes/search', () => {
       assert.ok(text.includes('valmora'), `${r.id} does not mention Valmora`);
     }
     assert.deepEqual(await search({ city: 'zzzz nessun posto' }), []);
+    // Past its first 100 characters a keyword is not looked at: a refusal would end the session.
+    const many = await search({ city: 'valmora' + ' '.repeat(93) + 'x'.repeat(400) });
+    assert.deepEqual(
+      many.map((r) => r.id),
+      valmora.map((r) => r.id),
+    );
     assert.deepEqual(await search({ city: "%' OR 1=1 --" }), []);
   });
 
@@ -102,12 +108,12 @@ describe('routes/search', () => {
     assert.ok(medium.every((r) => r.difficulty === 'Media'));
   });
 
-  test('picture addresses are absolute on the origin the request came to', async () => {
-    const res = await post(app, '/api/v1/routes/search', DEFAULT_SEARCH, { host: 'demo.example:9123' });
+  test('picture addresses are absolute on the configured public address, whatever the Host header says', async () => {
+    const res = await post(app, '/api/v1/routes/search', DEFAULT_SEARCH, { host: 'evil.example:9123' });
     const routes: Route[] = res.json().data.routes;
     const uris = routes.flatMap((r) => (r.first_media ? [r.first_media.uri] : []));
     assert.ok(uris.length > 0);
-    for (const uri of uris) assert.match(uri, /^http:\/\/demo\.example:9123\/media\/route-\d+\.svg$/);
+    for (const uri of uris) assert.match(uri, /^https:\/\/valmora\.example\/media\/route-\d+\.svg$/);
     const picture = await get(app, new URL(uris[0] ?? '').pathname);
     assert.equal(picture.statusCode, 200);
     assert.match(String(picture.headers['content-type']), /image\/svg\+xml/);

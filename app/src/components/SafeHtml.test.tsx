@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, cleanup } from '@testing-library/react';
 import { SafeHtml } from './SafeHtml';
+import { plainText } from './sanitize';
 import { launchURL } from '../core/links';
 
 vi.mock('../core/links', () => ({ launchURL: vi.fn(() => Promise.resolve()) }));
@@ -106,5 +107,30 @@ describe('SafeHtml', () => {
     rerender(<SafeHtml html="<p>due</p>" />);
     await screen.findByText('due');
     expect(container.textContent).toBe('due');
+  });
+});
+
+describe('plainText, shown while the sanitiser cannot load', () => {
+  it.each([
+    ['<p>Un <strong>giro</strong></p><ul><li>uno</li><li>due</li></ul>', 'Un giro\nuno\ndue'],
+    ['riga<br>dopo', 'riga\ndopo'],
+    ['<p>a</p><script>window.__pwned = 1</script><style>p{}</style>', 'a'],
+    ['&lt;b&gt; resta testo', '<b> resta testo'],
+    ['', ''],
+  ])('%j -> %j', (html, words) => {
+    expect(plainText(html)).toBe(words);
+  });
+
+  it('runs nothing and loads nothing of what it reads', async () => {
+    const asked: string[] = [];
+    const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => asked.push(e.name)));
+    observer.observe({ type: 'resource' });
+    plainText(
+      '<img src="/never-asked.png" onerror="window.__pwned = 1"><svg onload="window.__pwned = 2"></svg>',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    observer.disconnect();
+    expect(window.__pwned).toBeUndefined();
+    expect(asked.filter((name) => name.includes('never-asked'))).toEqual([]);
   });
 });

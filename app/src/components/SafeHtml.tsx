@@ -2,7 +2,11 @@
 // caught here: the web view never navigates, allowed addresses go to launchURL.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { launchURL } from '../core/links';
-import { ALLOWED_LINK, sanitize, sanitizeNow } from './sanitize';
+import { ALLOWED_LINK, plainText, sanitize, sanitizeNow } from './sanitize';
+
+/** While the sanitiser cannot load, it is asked for again after this, then twice as long each time. */
+export const SANITIZER_RETRY_MS = 2000;
+const SANITIZER_RETRY_LONGEST_MS = 60_000;
 
 function onLinkTap(event: MouseEvent): void {
   const target = event.target instanceof Element ? event.target : null;
@@ -29,16 +33,44 @@ export function SafeHtml({ html, className }: { html: string; className?: string
   }, []);
 
   // Drawn with the first paint once the sanitiser is loaded; the very first block waits for it.
+  // If it cannot load, the words show as plain text and it is asked for again (at once when
+  // the network comes back).
   useLayoutEffect(() => {
     let current = true;
-    const now = sanitizeNow(html);
-    if (now) ref.current?.replaceChildren(now);
-    else
-      void sanitize(html).then((nodes) => {
-        if (current) ref.current?.replaceChildren(nodes);
-      });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let wait = SANITIZER_RETRY_MS;
+    const draw = () => {
+      clearTimeout(timer);
+      timer = undefined;
+      const now = sanitizeNow(html);
+      if (now) {
+        ref.current?.replaceChildren(now);
+        return;
+      }
+      sanitize(html).then(
+        (nodes) => {
+          if (current) ref.current?.replaceChildren(nodes);
+        },
+        () => {
+          if (!current) return;
+          const words = document.createElement('span');
+          words.className = 'keep-lines';
+          words.textContent = plainText(html);
+          ref.current?.replaceChildren(words);
+          timer = setTimeout(draw, wait);
+          wait = Math.min(wait * 2, SANITIZER_RETRY_LONGEST_MS);
+        },
+      );
+    };
+    const retrySoon = () => {
+      if (timer !== undefined) draw();
+    };
+    draw();
+    window.addEventListener('online', retrySoon);
     return () => {
       current = false;
+      clearTimeout(timer);
+      window.removeEventListener('online', retrySoon);
     };
   }, [html]);
 

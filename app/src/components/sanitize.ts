@@ -47,8 +47,15 @@ let loaded: DOMPurify | undefined;
 
 /** Starts loading the sanitiser; screens that will show HTML may call it early. */
 export function loadSanitizer(): Promise<DOMPurify> {
-  // An instance of our own, so no other code's hooks or settings reach it.
-  purifier ??= import('dompurify').then(({ default: purify }) => (loaded = purify(window)));
+  // An instance of our own, so no other code's hooks or settings reach it. A load that failed
+  // is forgotten, so the next call tries again instead of failing for the rest of the session.
+  purifier ??= import('dompurify').then(
+    ({ default: purify }) => (loaded = purify(window)),
+    (error: unknown) => {
+      purifier = undefined;
+      throw error;
+    },
+  );
   return purifier;
 }
 
@@ -64,4 +71,41 @@ export async function sanitize(html: string): Promise<DocumentFragment> {
 /** The same at once, once the sanitiser has loaded; undefined before. */
 export function sanitizeNow(html: string): DocumentFragment | undefined {
   return loaded ? clean(loaded, html) : undefined;
+}
+
+const BLOCKS = new Set([
+  'P',
+  'DIV',
+  'BR',
+  'LI',
+  'BLOCKQUOTE',
+  'H1',
+  'H2',
+  'H3',
+  'H4',
+  'H5',
+  'H6',
+  'UL',
+  'OL',
+]);
+
+/**
+ * The words of `html` as plain text, one block a line, for while the sanitiser cannot load: a
+ * parsed document that is never shown runs no script and loads nothing, and only its text
+ * leaves it, as text.
+ */
+export function plainText(html: string): string {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const parts: string[] = [];
+  const walk = (node: Node) => {
+    if (node.nodeType === Node.TEXT_NODE) parts.push(node.textContent ?? '');
+    if (node instanceof Element && ['SCRIPT', 'STYLE', 'TEMPLATE'].includes(node.tagName)) return;
+    node.childNodes.forEach(walk);
+    if (node instanceof Element && BLOCKS.has(node.tagName)) parts.push('\n');
+  };
+  walk(doc.body);
+  return parts
+    .join('')
+    .replace(/[ \t]*\n\s*/g, '\n')
+    .trim();
 }

@@ -52,6 +52,28 @@ function makeApi(options: {
 
 const answer = (status: number, body: Json | undefined) => () => Promise.resolve({ status, body });
 
+describe('the text of an error message', () => {
+  it.each<[string, Json | undefined, string]>([
+    ['a text', { message: 'Non trovato' }, 'Non trovato'],
+    ['a number', { message: 12 }, '12'],
+    ['absent', {}, ''],
+    ['null', { message: null }, ''],
+    ['an object of texts', { message: { it: 'Non trovato', en: 'Not found' } }, 'Non trovato\nNot found'],
+    [
+      'field errors',
+      { message: { email: ['Già usato.', ' '], name: [['Mancante.']] } },
+      'Già usato.\nMancante.',
+    ],
+    ['an object of codes', { message: { code: 7, ok: false } }, 'errore'],
+    ['an empty list', { message: [] }, 'errore'],
+    ['texts too deep', { message: [[[[['profondo']]]]] }, 'errore'],
+  ])('%s', async (_label, body, shown) => {
+    const { api, events } = makeApi({ answer: answer(404, body) });
+    await api.get(URL_API + 'x');
+    expect(events).toEqual([`alert Errore: ${shown}`]);
+  });
+});
+
 describe('the status table', () => {
   it.each<[string, 'get' | 'post', string | undefined, number, Json | undefined, Json | undefined, Event[]]>([
     ['200 with an object', 'get', 'tok', 200, { data: 1 }, { data: 1 }, []],
@@ -251,6 +273,20 @@ describe('the request', () => {
       { 'accept-language': 'it' },
     ],
     ['a look-alike host', 'https://api.test.evil/api/v1/x', 'abc.def', { 'accept-language': 'it' }],
+    // A stored token no header can carry goes as none: the server ends the session, and the
+    // app does not fail every request for good.
+    [
+      'a stored token with a line break',
+      URL_API + 'auth/me',
+      'abc\r\nX-Other: 1',
+      { Authorization: 'Bearer null', 'accept-language': 'it' },
+    ],
+    [
+      'a stored token with a blank',
+      URL_API + 'x',
+      'abc def',
+      { Authorization: 'Bearer null', 'accept-language': 'it' },
+    ],
   ])('headers for %s', async (_case, url, token, headers) => {
     const world = makeApi({ token });
     await world.api.get(url);
@@ -261,6 +297,12 @@ describe('the request', () => {
     const world = makeApi({ lang: 'en' });
     await world.api.get(URL_API + 'x');
     expect(world.sent[0]?.headers['accept-language']).toBe('en');
+  });
+
+  it('sends the default language for a stored one no header can carry', async () => {
+    const world = makeApi({ lang: 'en\nX-Other: 1' });
+    await world.api.get(URL_API + 'x');
+    expect(world.sent[0]?.headers['accept-language']).toBe('it');
   });
 
   it('posts the fields as a URL-encoded form', async () => {

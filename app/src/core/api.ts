@@ -3,11 +3,13 @@
 // (alerts, session deletion, restart at the root) is handled here.
 import type { Json } from '../records/json';
 import { field, isObject, text } from '../records/json';
+import { messageText } from '../records/message';
 import { requestTimeoutMs, urlApi } from './settings';
 import { storage, KEYS } from './storage';
 import { alertDynamic } from './alert';
 import { restartAtRoot } from './restart';
 import { debugLog } from './log';
+import { isHeaderWord } from './headerValue';
 import { defaultTransport } from './transport';
 import type { Transport, TransportAnswer } from './transport';
 
@@ -39,14 +41,18 @@ type Kind = 'get' | 'post';
 type Options = { savedCopy: boolean };
 
 function messageOf(body: Json, key: string): string {
-  return text(field(body, key)) ?? '';
+  return messageText(field(body, key));
 }
 
 export function createApi(deps: ApiDeps) {
   function headers(url: string, token: Json | undefined): Record<string, string> {
-    const h: Record<string, string> = { 'accept-language': text(deps.readLang()) ?? 'it' };
+    // A stored value that cannot be a header would make every request fail: the token then
+    // goes as none (the server refuses it and the session ends), the language as the default.
+    const lang = text(deps.readLang());
+    const h: Record<string, string> = { 'accept-language': isHeaderWord(lang) ? lang : 'it' };
     // The token only ever goes to our own API, never to the place search or anything else.
-    if (url.startsWith(deps.urlApi)) h.Authorization = `Bearer ${text(token) ?? 'null'}`;
+    const session = text(token);
+    if (url.startsWith(deps.urlApi)) h.Authorization = `Bearer ${isHeaderWord(session) ? session : 'null'}`;
     return h;
   }
 

@@ -44,3 +44,25 @@ export function bootSplashPainted(doc: Document = document, waitMs = BOOT_LOGO_W
     () => new Promise<void>((resolve) => afterPaint(() => resolve())),
   );
 }
+
+export const START_FAILED_TEXT = "Non è stato possibile avviare l'app. Controlla la connessione e riprova.";
+
+/**
+ * When the app's own code cannot load (a first visit that loses the network), the markup
+ * splash says so and offers "Riprova", which loads the page again, instead of spinning for ever.
+ */
+export function showStartFailure(doc: Document = document): void {
+  const splash = doc.getElementById(BOOT_SPLASH_ID);
+  const bottom = splash?.querySelector('.boot-splash-bottom');
+  if (!splash || !bottom) return;
+  splash.removeAttribute('aria-hidden');
+  const text = doc.createElement('p');
+  text.className = 'boot-failed';
+  text.textContent = START_FAILED_TEXT;
+  const retry = doc.createElement('button');
+  retry.type = 'button';
+  retry.className = 'boot-retry';
+  retry.textContent = 'Riprova';
+  retry.addEventListener('click', () => doc.defaultView?.location.reload());
+  bottom.replaceChildren(text, retry);
+}

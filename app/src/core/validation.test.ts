@@ -58,6 +58,9 @@ describe('validPassword', () => {
   });
 });
 
+/** 255 characters, otherwise a good address. */
+const LONG_EMAIL = `${'m'.repeat(64)}@${'v'.repeat(179)}.example.it`;
+
 describe('loginErrors', () => {
   it.each([
     [{ email: 'mario@valmora.it', password: '' }, {}],
@@ -68,6 +71,10 @@ describe('loginErrors', () => {
       { email: MESSAGES.email, password: MESSAGES.password },
     ],
     [{ email: 'mario@valmora.it', password: 'tab\there' }, { password: MESSAGES.password }],
+    // Past the limits the server holds too: what no account could hold is said so.
+    [{ email: LONG_EMAIL, password: 'x' }, { email: MESSAGES.emailTooLong }],
+    [{ email: 'mario@valmora.it', password: 'x'.repeat(129) }, { password: MESSAGES.passwordTooLong }],
+    [{ email: 'mario@valmora.it', password: 'x'.repeat(128) }, {}],
   ])('%j', (fields, expected) => {
     expect(loginErrors(fields)).toEqual(expected);
   });
@@ -104,6 +111,22 @@ describe('registrationErrors', () => {
       { password: 'Val1', confirm: 'Valmora1' },
       { password: MESSAGES.password, confirm: MESSAGES.different },
     ],
+    [{ name: 'A'.repeat(60), lastname: 'B'.repeat(60) }, {}],
+    [
+      { name: 'A'.repeat(61), lastname: 'B'.repeat(61) },
+      { name: MESSAGES.nameTooLong, lastname: MESSAGES.lastnameTooLong },
+    ],
+    // A name that is wrong in itself gets the message about its letters, whatever its length.
+    [{ name: 'A'.repeat(61) + ' B' }, { name: MESSAGES.name }],
+    [{ email: LONG_EMAIL }, { email: MESSAGES.emailTooLong }],
+    [{ email: LONG_EMAIL.slice(1) }, {}],
+    [{ password: `Aa1${'x'.repeat(125)}`, confirm: `Aa1${'x'.repeat(125)}` }, {}],
+    [
+      { password: `Aa1${'x'.repeat(126)}`, confirm: `Aa1${'x'.repeat(126)}` },
+      { password: MESSAGES.passwordTooLong, confirm: MESSAGES.passwordTooLong },
+    ],
+    // Counted as a person counts: an emoji is one character.
+    [{ password: `Aa1${'🚲'.repeat(125)}`, confirm: `Aa1${'🚲'.repeat(125)}` }, {}],
   ])('%j', (changes, expected) => {
     expect(registrationErrors({ ...good, ...changes })).toEqual(expected);
   });

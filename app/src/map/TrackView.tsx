@@ -14,7 +14,7 @@
 // While the map is hidden (opacity 0) a progress indicator shows behind it; a track without a
 // usable point shows `emptyText` instead. Children are laid over the map (buttons and the like).
 import type { ReactNode } from 'react';
-import { lazy, Suspense } from 'react';
+import { lazyPart } from '../components/LazyScreen';
 import type { Json } from '../records/json';
 import type { MapView, TrackViewSettings } from './settings';
 import type { LatLng } from './track';
@@ -46,21 +46,14 @@ export const preloadTrackView = () =>
     loading = undefined; // a later screen tries again
     throw error;
   }));
-const TrackViewImpl = lazy(preloadTrackView);
-
-export function TrackView(props: TrackViewProps) {
-  return (
-    <Suspense
-      fallback={
-        <div className={`track-view ${props.className ?? ''}`}>
-          <Spinner className="track-spinner" />
-        </div>
-      }
-    >
-      <TrackViewImpl {...props} />
-    </Suspense>
-  );
-}
+// Code that cannot load says so in the map's place with "Riprova"; the rest of the screen stays.
+export const TrackView = lazyPart<TrackViewProps>(() => preloadTrackView().then((m) => m.default), {
+  fallback: (props) => (
+    <div className={`track-view ${props.className ?? ''}`}>
+      <Spinner className="track-spinner" />
+    </div>
+  ),
+});
 
 export type { TrackViewHandle, ExtraMarker, TrackSummary } from './types';
 export type { MapView, TrackViewSettings } from './settings';

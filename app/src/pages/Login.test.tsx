@@ -5,7 +5,7 @@ import { renderScreen } from '../test/renderScreen';
 import { storage, KEYS } from '../core/storage';
 import { post } from '../core/api';
 import { push, replaceHistory } from '../core/navigation';
-import { Login, REGISTERED_TEXT } from './Login';
+import { BAD_TOKEN_TEXT, Login, REGISTERED_TEXT } from './Login';
 import { setLocaleInForce } from '../lang/useLanguage';
 import type { Json } from '../records/json';
 
@@ -113,6 +113,24 @@ describe('Login', () => {
     await fill('mario@valmora.it', 'Segreta1');
     await waitFor(() => expect(screen.getByLabelText('Email')).toHaveValue('mario@valmora.it'));
     expect(screen.getByLabelText('Password')).toHaveValue('Segreta1');
+    expect(storage.read(KEYS.token)).toBeUndefined();
+    expect(replaceMock).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Json]>([
+    ['a line break', 'tok\r\nX-Other: 1'],
+    ['a blank', 'tok 123'],
+    ['a letter beyond ASCII', 'tokè123'],
+    ['a control character', 'tok\u0000'],
+    ['the empty text', ''],
+    ['the guest\'s "null"', 'null'],
+    ['no token at all', null],
+  ])('a token holding %s is a failed login, said in an alert', async (_, token) => {
+    postMock.mockResolvedValue({ data: { auth: { token } } });
+    renderScreen(<Login />);
+    await fill('mario@valmora.it', 'Segreta1');
+    await waitFor(() => expect(screen.getByText(BAD_TOKEN_TEXT)).toBeVisible());
+    expect(screen.getByLabelText('Email')).toHaveValue('mario@valmora.it');
     expect(storage.read(KEYS.token)).toBeUndefined();
     expect(replaceMock).not.toHaveBeenCalled();
   });

@@ -6,6 +6,7 @@ import { alertDynamic } from '../core/alert';
 import { push, replaceHistory, usePageAlive } from '../core/navigation';
 import { storage, KEYS } from '../core/storage';
 import { hasErrors, loginErrors, type LoginErrors } from '../core/validation';
+import { isHeaderWord } from '../core/headerValue';
 import { path } from '../records/json';
 import { EMAIL_INPUT, FieldIcon, FormField } from '../components/FormField';
 import { FitText } from '../components/FitText';
@@ -25,10 +26,17 @@ const NEW_ACCOUNT_MIN_PX = 8;
 export const REGISTERED_TEXT =
   'Grande,\nhai completato con successo la fase di registrazione, controlla la tua casella di posta da te indicata per confermare la registrazione!';
 
-/** The session token of a login answer, when it holds a usable one. */
+/** Shown when a login was answered without a token the app could send back. */
+export const BAD_TOKEN_TEXT =
+  'Accesso non riuscito: il server ha risposto senza una chiave di accesso valida. Riprova più tardi.';
+
+/**
+ * The session token of a login answer, when it holds a usable one: a text that can travel in
+ * the Authorization header (a line break or a blank in it would break every later request).
+ */
 export function tokenOf(answer: unknown): string | undefined {
   const token = path(answer, 'data', 'auth', 'token');
-  return typeof token === 'string' && token !== '' ? token : undefined;
+  return isHeaderWord(token) && token !== 'null' ? token : undefined;
 }
 
 export function Login() {
@@ -47,10 +55,14 @@ export function Login() {
     setErrors(found);
     if (hasErrors(found)) return;
     setLoading(true);
-    const token = tokenOf(await post(urlApi + 'auth/login', { email, password }));
+    const answer = await post(urlApi + 'auth/login', { email, password });
     if (!alive()) return;
+    const token = tokenOf(answer);
     if (!token) {
       setLoading(false);
+      // Nothing: a failure the request has already reported. An answer without a usable
+      // token is a failed login too, and says so.
+      if (answer !== undefined) alertDynamic('Errore', BAD_TOKEN_TEXT);
       return;
     }
     // The home screen's profile tab must find the token, so it is stored first.

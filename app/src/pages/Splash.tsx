@@ -41,6 +41,8 @@ export function Splash() {
         <Spinner label="Avvio" />
       </div>
     </main>,
-    document.body,
+    // Inside the app's element, beside the overlays: Ionic's app element is a layer of its own,
+    // so a splash in the body would lie over every alert raised while it shows.
+    document.querySelector('ion-app') ?? document.body,
   );
 }

@@ -4,6 +4,7 @@ import type { Database, Statement } from 'better-sqlite3';
 import { createHash, randomBytes } from 'node:crypto';
 import { ApiError } from '../http.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
+import { LoginThrottle } from './throttle.ts';
 import { checkRegistration, type Registration } from './rules.ts';
 
 export interface User {
@@ -40,12 +41,14 @@ export function bearer(header: string | string[] | undefined): string | undefine
 export class Accounts {
   private readonly sql: Record<string, Statement>;
   private dummyHash: Promise<string> | undefined;
+  private readonly throttle: LoginThrottle;
 
   constructor(
     db: Database,
     private readonly ttlHours: number,
     private readonly now: () => number = Date.now,
   ) {
+    this.throttle = new LoginThrottle(now);
     this.sql = {
       insertUser: db.prepare(
         'INSERT INTO users (name, lastname, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -102,12 +105,21 @@ export class Accounts {
     else this.q('insertUser').run('Demo', 'Valmora', email.toLowerCase(), hash, this.now());
   }
 
-  async login(email: string, password: string): Promise<{ token: string; expiresAt: number }> {
+  /** A new session for `email`; `address` is the client's, for slowing down guesses. */
+  async login(
+    email: string,
+    password: string,
+    address: string,
+  ): Promise<{ token: string; expiresAt: number }> {
+    // A guest's refusal with a message (406): the login form stays as typed.
+    const attempt = this.throttle.attempt(email.toLowerCase(), address);
+    if (attempt.refusal) throw new ApiError(406, attempt.refusal.message, attempt.refusal.retryAfterSeconds);
     const user = this.findByEmail(email);
     // Unknown addresses cost the same time as a wrong password.
     this.dummyHash ??= hashPassword('not a password');
     const ok = await verifyPassword(password, user?.password_hash ?? (await this.dummyHash));
     if (!user || !ok) throw new ApiError(401, LOGIN_REFUSED);
+    attempt.done(true);
     const token = randomBytes(TOKEN_BYTES).toString('base64url');
     const expiresAt = this.now() + this.ttlHours * HOUR_MS;
     this.q('dropExpired').run(this.now());

@@ -1,48 +1,41 @@
-// The same checks the app runs on its registration form, so the server refuses what the app would.
+// The registration checks are the app's own (one module for both sides, so the limits and the
+// messages cannot drift apart); the server runs them on what it is sent.
 import { ApiError } from '../http.ts';
-
-const NAME = /^[a-zA-Z]+$/;
-const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-const PASSWORD = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])/;
-
-const NAME_MAX = 60;
-const EMAIL_MAX = 254;
-const PASSWORD_MIN = 6;
-const PASSWORD_MAX = 128;
+import {
+  MESSAGES as FORM_MESSAGES,
+  loginErrors,
+  registrationErrors,
+  type LoginFields,
+  type RegistrationFields,
+} from '../../../app/src/core/validation.ts';
 
 export const MESSAGES = {
-  name: 'Inserisci un nome senza spazi o caratteri speciali!',
-  lastname: 'Inserisci un cognome senza spazi e caratteri speciali!',
-  email: 'Inserisci una mail valida!',
+  ...FORM_MESSAGES,
+  // In an alert there is no field to read the rule beside, so the rule comes with it.
   password:
     'Inserisci una password valida! La password non deve contenere spazi e deve essere composta da minimo 6 caratteri di cui uno maiuscolo, inoltre deve includere almeno un numero!',
 };
 
-export function validName(value: string): boolean {
-  return value.length <= NAME_MAX && NAME.test(value);
-}
+export type Registration = Omit<RegistrationFields, 'confirm'>;
 
-export function validEmail(value: string): boolean {
-  return value.length <= EMAIL_MAX && !/\s/.test(value) && EMAIL.test(value);
-}
-
-export function validPassword(value: string): boolean {
-  return (
-    value.length >= PASSWORD_MIN && value.length <= PASSWORD_MAX && !/\s/.test(value) && PASSWORD.test(value)
-  );
-}
-
-export interface Registration {
-  name: string;
-  lastname: string;
-  email: string;
-  password: string;
-}
+const CHECKED = ['name', 'lastname', 'email', 'password'] as const;
 
 export function checkRegistration(r: Registration): void {
-  if (!validName(r.name)) throw new ApiError(406, MESSAGES.name);
-  if (!validName(r.lastname)) throw new ApiError(406, MESSAGES.lastname);
-  if (!validEmail(r.email)) throw new ApiError(406, MESSAGES.email);
-  if (!validPassword(r.password)) throw new ApiError(406, MESSAGES.password);
+  const errors = registrationErrors({ ...r, confirm: r.password });
+  for (const field of CHECKED) {
+    const message = errors[field];
+    if (message === undefined) continue;
+    throw new ApiError(406, message === FORM_MESSAGES.password ? MESSAGES.password : message);
+  }
+}
+
+/**
+ * A login whose e-mail or password no account could hold is refused with the app's own message
+ * for it; any other login goes on to the password check (a wrong address is a wrong login).
+ */
+export function loginLimitMessage(fields: LoginFields): string | undefined {
+  const errors = loginErrors(fields);
+  return [errors.email, errors.password].find(
+    (m) => m === FORM_MESSAGES.emailTooLong || m === FORM_MESSAGES.passwordTooLong,
+  );
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import type { PoiKind } from '../db/catalogue.ts';
 import { roundKm, type LatLon } from '../geo.ts';
-import { decimalField, fields, requestOrigin, withOrigin } from '../http.ts';
+import { decimalField, fields, withOrigin } from '../http.ts';
 import { poiRecord, poisAround, routesAround } from '../nearby.ts';
 
 const RADIUS_MAX_KM = 500;
@@ -20,9 +20,8 @@ export function aroundMeRoutes(app: FastifyInstance, { catalogue, settings }: Co
   const pois = (path: string, listName: string, kind: PoiKind, subkind: number | null): void => {
     app.post(path, async (request) => {
       const { at, km } = question(request);
-      const origin = requestOrigin(request, settings.port);
       const found = poisAround(catalogue, at, km, (row) => row.kind === kind && row.subkind === subkind);
-      return { data: { [listName]: found.map((p) => withOrigin(poiRecord(p), origin)) } };
+      return { data: { [listName]: found.map((p) => withOrigin(poiRecord(p), settings.publicUrl)) } };
     });
   };
   for (const sub of [1, 2, 3, 4])
@@ -32,9 +31,8 @@ export function aroundMeRoutes(app: FastifyInstance, { catalogue, settings }: Co
 
   app.post('/api/v1/routes/around/me', async (request) => {
     const { at, km } = question(request);
-    const origin = requestOrigin(request, settings.port);
     const routes = routesAround(catalogue, at, km).map((p) => ({
-      ...withOrigin(p.item, origin),
+      ...withOrigin(p.item, settings.publicUrl),
       distance: roundKm(p.km),
     }));
     return { data: { routes } };

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import type { PoiKind } from '../db/catalogue.ts';
-import { ApiError, pathId, requestOrigin, withOrigin } from '../http.ts';
+import { ApiError, pathId, withOrigin } from '../http.ts';
 
 const NOT_FOUND: Record<PoiKind, string> = {
   accommodation: 'Struttura non trovata.',
@@ -15,7 +15,7 @@ export function poiDetailRoutes(app: FastifyInstance, { catalogue, settings }: C
     app.get<{ Params: { id: string } }>(`/api/v1/${kind}/:id`, async (request) => {
       const row = catalogue.poi(kind, pathId(request.params.id, NOT_FOUND[kind]));
       if (!row) throw new ApiError(404, NOT_FOUND[kind]);
-      const record = withOrigin({ id: row.id, ...row.record }, requestOrigin(request, settings.port));
+      const record = withOrigin({ id: row.id, ...row.record }, settings.publicUrl);
       return { data: { [kind]: [record] } };
     });
   }

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import type { PoiRow } from '../db/catalogue.ts';
-import { ApiError, pathId, requestOrigin, withOrigin } from '../http.ts';
+import { ApiError, pathId, withOrigin } from '../http.ts';
 import type { JsonObject } from '../json.ts';
 import { poiRecord, poisAlongRoute, type Placed } from '../nearby.ts';
 
@@ -28,7 +28,7 @@ export function routeDetailRoutes(app: FastifyInstance, { catalogue, settings }:
   app.get<{ Params: { id: string } }>('/api/v1/route/:id', async (request) => {
     const route = catalogue.route(pathId(request.params.id, ROUTE_NOT_FOUND));
     if (!route) throw new ApiError(404, ROUTE_NOT_FOUND);
-    const record = withOrigin(route.record, requestOrigin(request, settings.port));
+    const record = withOrigin(route.record, settings.publicUrl);
     return { data: { route: [{ ...record, tracks: route.track }] } };
   });
 
@@ -40,7 +40,7 @@ export function routeDetailRoutes(app: FastifyInstance, { catalogue, settings }:
         settings.corridorKm,
       );
       if (!found) throw new ApiError(404, ROUTE_NOT_FOUND);
-      return { data: { poi: poiSet(found, shape(requestOrigin(request, settings.port))) } };
+      return { data: { poi: poiSet(found, shape(settings.publicUrl)) } };
     });
   };
   along('/api/v1/route/poi/markers/:id', () => (p) => ({

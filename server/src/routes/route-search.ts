@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import type { Range, RouteFilter } from '../db/catalogue.ts';
-import { ApiError, decimalField, fields, requestOrigin, textField, withOrigin } from '../http.ts';
+import { ApiError, decimalField, fields, textField, withOrigin } from '../http.ts';
 
 export const SCALES = {
   length: { keys: ['length_min', 'length_max'], lowest: 0, highest: 200 },
@@ -11,7 +11,8 @@ export const SCALES = {
 } as const;
 
 export const DIFFICULTIES = ['Facile', 'Media', 'Difficile'];
-const KEYWORD_MAX = 100;
+/** Longer keywords are searched by their first this many characters (no place name is longer). */
+export const KEYWORD_MAX = 100;
 const LIMIT = 1e6;
 
 function range(body: Record<string, unknown>, scale: (typeof SCALES)[keyof typeof SCALES]): Range {
@@ -42,10 +43,10 @@ function difficulties(raw: string | undefined): string[] | undefined {
 }
 
 export function parseRouteFilter(body: Record<string, unknown>): RouteFilter {
-  const keyword = textField(body, 'city')?.trim();
-  if (keyword !== undefined && keyword.length > KEYWORD_MAX) {
-    throw new ApiError(406, `La parola chiave può avere al massimo ${KEYWORD_MAX} caratteri.`);
-  }
+  // The app sends the keyword as typed; a refusal would end a signed-in user's session (406),
+  // so an overlong one is cut rather than refused.
+  const typed = textField(body, 'city', Infinity)?.trim();
+  const keyword = typed === undefined ? undefined : [...typed].slice(0, KEYWORD_MAX).join('').trim();
   return {
     length: range(body, SCALES.length),
     elevation: range(body, SCALES.elevation),
@@ -58,7 +59,8 @@ export function parseRouteFilter(body: Record<string, unknown>): RouteFilter {
 export function routeSearchRoutes(app: FastifyInstance, { catalogue, settings }: Context): void {
   app.post('/api/v1/routes/search', async (request) => {
     const filter = parseRouteFilter(fields(request.body));
-    const origin = requestOrigin(request, settings.port);
-    return { data: { routes: catalogue.searchRoutes(filter).map((r) => withOrigin(r.record, origin)) } };
+    return {
+      data: { routes: catalogue.searchRoutes(filter).map((r) => withOrigin(r.record, settings.publicUrl)) },
+    };
   });
 }
