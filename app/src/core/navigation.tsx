@@ -3,14 +3,11 @@
 // A pushed page may hand back a result when it pops. The system back (Android button,
 // browser back, iOS swipe) closes the top dialog or sheet, else pops the top page, and never
 // goes past the root.
-import { IonModal, IonNav, isPlatform } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import type { CSSProperties, ReactElement } from 'react';
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { ReactElement } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { setRestartHandler } from './restart';
-import { sharedElementTransition } from './sharedTransition';
-import './navigation.css';
 
 export type PageFactory = () => ReactElement;
 
@@ -30,24 +27,17 @@ function track(op: Promise<unknown> | undefined): void {
 /** The page stack's element id: Ionic hides the element with this id from screen readers while a sheet is open. */
 export const PAGE_STACK_ID = 'ion-view-container-root';
 
-/** Hosts the page stack; rendered once, above which nothing but the overlays sits. */
-export function NavHost({ root }: { root: PageFactory }) {
+/** The page stack's host (shell/NavHost) hands over its root page and its element here. */
+export function setRootPage(root: PageFactory): void {
   rootFactory = root;
-  const onChange = useCallback(() => void reconcile(), []);
-  return (
-    <IonNav
-      id={PAGE_STACK_ID}
-      ref={(el) => void (nav = el)}
-      root={root}
-      swipeGesture={isPlatform('ios')}
-      animation={sharedElementTransition}
-      onIonNavDidChange={onChange}
-    />
-  );
+}
+
+export function attachPageStack(el: HTMLIonNavElement | null): void {
+  nav = el;
 }
 
 /** A swipe back pops inside IonNav without us: settle the promises of pages that went. */
-async function reconcile(): Promise<void> {
+export async function reconcile(): Promise<void> {
   if (!nav || busy > 0) return;
   const length = await nav.getLength();
   while (busy === 0 && pushed.length > Math.max(0, length - 1)) pushed.pop()?.(undefined);
@@ -136,7 +126,7 @@ export type SheetOptions = {
   label?: string;
 };
 
-type Overlay = {
+export type Overlay = {
   id: number;
   kind: 'dialog' | 'sheet';
   render: (close: (result?: unknown) => void) => ReactElement;
@@ -166,7 +156,7 @@ function open<R>(
   });
 }
 
-function closeOverlay(id: number, result?: unknown): void {
+export function closeOverlay(id: number, result?: unknown): void {
   const overlay = overlays.find((o) => o.id === id);
   if (!overlay || overlay.closing) return;
   overlays = overlays.map((o) => (o.id === id ? { ...o, closing: true } : o));
@@ -177,7 +167,7 @@ function closeOverlay(id: number, result?: unknown): void {
   overlay.resolve(result);
 }
 
-function removeOverlay(id: number): void {
+export function removeOverlay(id: number): void {
   const overlay = overlays.find((o) => o.id === id);
   if (!overlay) return;
   overlays = overlays.filter((o) => o.id !== id);
@@ -275,56 +265,12 @@ if (typeof window !== 'undefined' && Capacitor.isNativePlatform()) {
   });
 }
 
-function subscribe(listener: () => void) {
+/** For the overlay host (shell/OverlayHost): the overlays now on screen, and their changes. */
+export function subscribeOverlays(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
-/** Renders the open overlays; rendered once by the root, beside the page stack. */
-export function OverlayHost() {
-  const current = useSyncExternalStore(subscribe, () => overlays);
-  return (
-    <>
-      {current.map((o) =>
-        o.kind === 'dialog' ? (
-          <div
-            key={o.id}
-            className={o.closing ? 'dialog-closing' : undefined}
-            style={{ '--dialog-fade': `${DIALOG_FADE_MS}ms` } as CSSProperties}
-            inert={o.closing}
-            aria-hidden={o.closing || undefined}
-          >
-            {o.render((r) => closeOverlay(o.id, r))}
-          </div>
-        ) : (
-          <Sheet key={o.id} overlay={o} />
-        ),
-      )}
-    </>
-  );
-}
-
-function Sheet({ overlay: o }: { overlay: Overlay }) {
-  const fit = o.sheet.height === 'content';
-  const height = typeof o.sheet.height === 'number' ? o.sheet.height : 1;
-  return (
-    <IonModal
-      isOpen={!o.closing}
-      className={
-        [fit ? 'sheet-fit' : '', o.closing ? 'sheet-closing' : ''].filter(Boolean).join(' ') || undefined
-      }
-      breakpoints={[0, height]}
-      initialBreakpoint={height}
-      backdropDismiss={o.sheet.backdropDismiss ?? false}
-      // The host is focusable (its focus trap); as a dialog it holds its content for screen readers.
-      role="dialog"
-      aria-modal="true"
-      aria-label={o.sheet.label}
-      // Ionic puts the dismissed element back where React left it in its own handler of this
-      // event; unmounting it only afterwards keeps React's tree and the DOM in step.
-      onDidDismiss={() => setTimeout(() => removeOverlay(o.id), 0)}
-    >
-      {o.render((r) => closeOverlay(o.id, r))}
-    </IonModal>
-  );
+export function currentOverlays(): readonly Overlay[] {
+  return overlays;
 }

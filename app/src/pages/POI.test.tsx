@@ -111,6 +111,7 @@ describe('Poi results', () => {
   it('"Altre informazioni" on an event opens its detail with the id as text', async () => {
     show('eventi', { data: { events: [place({ id: 42 }, { name: 'Sagra' })] } });
     await userEvent.click(await screen.findByRole('button', { name: 'Altre informazioni' }));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledOnce());
     expect(pushedPage().props).toEqual({ id: '42', resource: 'event' });
   });
 

@@ -4,10 +4,11 @@ import { useState, type ReactNode } from 'react';
 import type { Json } from '../records/json';
 import { list as asList } from '../records/json';
 import type { AddressFrom, PoiResource } from '../records/poi';
-import { category, isSuperior } from '../records/poi';
+import { category, isSuperior, poiId } from '../records/poi';
 import { PoiCard } from '../components/PoiCard';
 import { SuperiorSwitch } from '../components/SuperiorBadge';
 import { FitText } from '../components/FitText';
+import { openPoiDetail } from './openDetail';
 import './TabsPOi.css';
 
 const TITLE_SIZE = 20;
@@ -42,7 +43,13 @@ function PoiList({
       ) : (
         <div className="route-poi-list-cards">
           {shown.map((record, i) => (
-            <PoiCard key={i} record={record} resource={resource} addressFrom={addressFrom} badge={badge} />
+            <PoiCard
+              key={i}
+              record={record}
+              onOpen={() => openPoiDetail(poiId(record), resource)}
+              addressFrom={addressFrom}
+              badge={badge}
+            />
           ))}
         </div>
       )}

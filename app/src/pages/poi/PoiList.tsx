@@ -2,7 +2,8 @@
 // and the order stays as it came.
 import { PoiCard } from '../../components/PoiCard';
 import type { Json } from '../../records/json';
-import { isSuperior, type Category } from '../../records/poi';
+import { isSuperior, poiId, type Category } from '../../records/poi';
+import { openPoiDetail } from '../openDetail';
 
 export function PoiList({
   records,
@@ -22,7 +23,7 @@ export function PoiList({
           <div role="listitem" key={i}>
             <PoiCard
               record={record}
-              resource={resource}
+              onOpen={() => openPoiDetail(poiId(record), resource)}
               variant="around-me"
               addressFrom={category.key === 'eventi' ? 'venues' : 'street'}
               badge={accommodation}

@@ -5,7 +5,8 @@ import type { Json } from '../../../records/json';
 import { makeRoute } from '../../../test/routeFixtures';
 import { FIRST_LOAD } from '../../../test/waits';
 import { typeAtOnce } from '../../../test/typeAtOnce';
-import { closeAllOverlays, OverlayHost, push } from '../../../core/navigation';
+import { closeAllOverlays, push } from '../../../core/navigation';
+import { OverlayHost } from '../../../shell/OverlayHost';
 import { post } from '../../../core/api';
 import { Search } from '.';
 
