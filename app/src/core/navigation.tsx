@@ -1,13 +1,15 @@
-// The page stack and the overlays above it. Pages are pushed with their arguments bound in a
-// closure: push(() => <Detail id={id} />); IonNav calls the factory, so hooks work inside.
-// A pushed page may hand back a result when it pops. The system back (Android button,
-// browser back, iOS swipe) closes the top dialog or sheet, else pops the top page, and never
-// goes past the root.
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+// The page stack. Pages are pushed with their arguments bound in a closure:
+// push(() => <Detail id={id} />); IonNav calls the factory, so hooks work inside. A pushed page
+// may hand back a result when it pops. The overlays above it live in ./overlays, the system
+// back in ./backHandling; both are reached through here too.
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useRef } from 'react';
+import { back, releaseHistoryIfIdle, setBackLayers, syncHistory } from './backHandling';
+import { closeAllOverlays, closeTopOverlay, openOverlayCount } from './overlays';
 import { setRestartHandler } from './restart';
+
+export { back };
+export { DIALOG_FADE_MS, closeAllOverlays, openDialog, openSheet, type SheetOptions } from './overlays';
 
 export type PageFactory = () => ReactElement;
 
@@ -112,165 +114,7 @@ export function usePageAlive(): () => boolean {
   return useCallback(() => alive.current, []);
 }
 
-// ---- overlays: dialogs and bottom sheets ----
-
-/** Dialogs fade in and out over this time. */
-export const DIALOG_FADE_MS = 150;
-
-export type SheetOptions = {
-  /** A tap outside closes the sheet; off by default. */
-  backdropDismiss?: boolean;
-  /** Fraction of the screen height, or 'content' to be as tall as its content. Default 1. */
-  height?: number | 'content';
-  /** What a screen reader announces for the sheet. */
-  label?: string;
-};
-
-export type Overlay = {
-  id: number;
-  kind: 'dialog' | 'sheet';
-  render: (close: (result?: unknown) => void) => ReactElement;
-  resolve: (result: unknown) => void;
-  sheet: SheetOptions;
-  /** Sliding or fading away: already settled, removed once its animation is over. */
-  closing: boolean;
-};
-
-let overlays: Overlay[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-const emit = () => listeners.forEach((l) => l());
-
-function open<R>(
-  kind: Overlay['kind'],
-  render: Overlay['render'],
-  sheet: SheetOptions,
-): Promise<R | undefined> {
-  return new Promise((resolve) => {
-    overlays = [
-      ...overlays,
-      { id: nextId++, kind, render, resolve: resolve as (r: unknown) => void, sheet, closing: false },
-    ];
-    emit();
-    syncHistory();
-  });
-}
-
-export function closeOverlay(id: number, result?: unknown): void {
-  const overlay = overlays.find((o) => o.id === id);
-  if (!overlay || overlay.closing) return;
-  overlays = overlays.map((o) => (o.id === id ? { ...o, closing: true } : o));
-  // A sheet goes when its slide ends (see Sheet); a dialog once its fade is over.
-  if (overlay.kind === 'dialog') setTimeout(() => removeOverlay(id), DIALOG_FADE_MS);
-  emit();
-  releaseHistoryIfIdle();
-  overlay.resolve(result);
-}
-
-export function removeOverlay(id: number): void {
-  const overlay = overlays.find((o) => o.id === id);
-  if (!overlay) return;
-  overlays = overlays.filter((o) => o.id !== id);
-  emit();
-  if (!overlay.closing) {
-    releaseHistoryIfIdle();
-    overlay.resolve(undefined);
-  }
-}
-
-function openOverlays(): Overlay[] {
-  return overlays.filter((o) => !o.closing);
-}
-
-export function closeAllOverlays(): void {
-  const all = openOverlays();
-  overlays = [];
-  emit();
-  all.forEach((o) => o.resolve(undefined));
-}
-
-/** A modal dialog (give it a DialogFrame); resolves with what `close` is called with. */
-export function openDialog<R = unknown>(
-  render: (close: (result?: R) => void) => ReactElement,
-): Promise<R | undefined> {
-  return open<R>('dialog', render as Overlay['render'], {});
-}
-
-/** A bottom sheet; by default a tap outside does not close it, a swipe down does. */
-export function openSheet<R = unknown>(
-  render: (close: (result?: R) => void) => ReactElement,
-  options: SheetOptions = {},
-): Promise<R | undefined> {
-  return open<R>('sheet', render as Overlay['render'], options);
-}
-
-// ---- the system back ----
-
-/** What the Android button and the browser back do. Returns false when at the root. */
-export function back(): boolean {
-  const top = openOverlays().at(-1);
-  if (top) {
-    closeOverlay(top.id);
-    return true;
-  }
-  if (pushed.length > 0) {
-    pop();
-    return true;
-  }
-  return false;
-}
-
-// In the browser one spare history entry stands for "something to go back from": the browser's
-// back consumes it and we close or pop; it is put back while more is open.
-const GUARD = 'valmora-back';
-const hasHistory = typeof window !== 'undefined' && !Capacitor.isNativePlatform();
-let guarded = hasHistory && isGuard(window.history.state);
-let ignoreNextPop = false;
-
-function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === true;
-}
-
-function depth(): number {
-  return pushed.length + openOverlays().length;
-}
-
-function syncHistory(): void {
-  if (!hasHistory || guarded || depth() === 0) return;
-  window.history.pushState({ [GUARD]: true }, '');
-  guarded = true;
-}
-
-function releaseHistoryIfIdle(): void {
-  if (!hasHistory || !guarded || depth() > 0) return;
-  guarded = false;
-  ignoreNextPop = true;
-  window.history.back();
-}
-
-if (hasHistory) {
-  window.addEventListener('popstate', (event) => {
-    const ignored = ignoreNextPop;
-    ignoreNextPop = false;
-    guarded = isGuard(event.state);
-    if (guarded) return;
-    if (!ignored) back();
-    syncHistory();
-  });
-}
-
-if (typeof window !== 'undefined' && Capacitor.isNativePlatform()) {
-  void App.addListener('backButton', () => {
-    if (!back()) void App.minimizeApp();
-  });
-}
-
-/** For the overlay host (shell/OverlayHost): the overlays now on screen, and their changes. */
-export function subscribeOverlays(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-export function currentOverlays(): readonly Overlay[] {
-  return overlays;
-}
+setBackLayers([
+  { count: openOverlayCount, closeTop: closeTopOverlay },
+  { count: () => pushed.length, closeTop: () => pop() },
+]);

@@ -2,7 +2,7 @@
 // contacts and description, with "Riprova" when the request gave nothing.
 import { useCallback, useEffect, useState } from 'react';
 import type { Json } from '../records/json';
-import type { PoiResource } from '../records/poi';
+import type { PoiResource } from '../records/categories';
 import { detailRecord, isSuperior, mediaUri, poiDescription, poiName } from '../records/poi';
 import { get } from '../core/api';
 import { usePageAlive } from '../core/navigation';

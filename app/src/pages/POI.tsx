@@ -10,7 +10,7 @@ import { LoadingRow } from '../components/LoadingRow';
 import { FitText } from '../components/FitText';
 import { aroundMeFields, type ChoiceMap } from '../records/choice';
 import { list, path, type Json } from '../records/json';
-import { category } from '../records/poi';
+import { category } from '../records/categories';
 import { PoiList } from './poi/PoiList';
 import { RouteList } from './poi/RouteList';
 import { SuperiorSwitch } from '../components/SuperiorBadge';

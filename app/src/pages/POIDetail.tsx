@@ -2,7 +2,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { Json } from '../records/json';
-import type { PoiResource } from '../records/poi';
+import type { PoiResource } from '../records/categories';
 import { detailRecord, pictureUri, poiDescription, poiName } from '../records/poi';
 import { get, urlApi } from '../core/api';
 import { pop, usePageAlive } from '../core/navigation';

@@ -3,8 +3,10 @@
 import { useState, type ReactNode } from 'react';
 import type { Json } from '../records/json';
 import { list as asList } from '../records/json';
-import type { AddressFrom, PoiResource } from '../records/poi';
-import { category, isSuperior, poiId } from '../records/poi';
+import type { AddressFrom } from '../records/poi';
+import type { PoiResource } from '../records/categories';
+import { isSuperior, poiId } from '../records/poi';
+import { category } from '../records/categories';
 import { PoiCard } from '../components/PoiCard';
 import { SuperiorSwitch } from '../components/SuperiorBadge';
 import { FitText } from '../components/FitText';

@@ -2,7 +2,7 @@
 // first route opened.
 import { loadThen } from '../components/LazyScreen';
 import { push } from '../core/navigation';
-import type { PoiResource } from '../records/poi';
+import type { PoiResource } from '../records/categories';
 
 export function openDetail(id: string): void {
   loadThen(

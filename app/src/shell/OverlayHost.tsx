@@ -1,4 +1,4 @@
-// The open dialogs and sheets on screen, kept by core/navigation; the alert is drawn here too.
+// The open dialogs and sheets on screen, kept by core/overlays; the alert is drawn here too.
 import { IonModal } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useSyncExternalStore } from 'react';
@@ -9,7 +9,7 @@ import {
   removeOverlay,
   subscribeOverlays,
   type Overlay,
-} from '../core/navigation';
+} from '../core/overlays';
 import { setAlertHandler } from '../core/alert';
 import { showAlert } from './Alert';
 import './navigation.css';

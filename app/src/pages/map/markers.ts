@@ -2,14 +2,8 @@
 // icon and which quick sheet. Records without usable coordinates get no marker.
 import { urlApi } from '../../core/api';
 import { field, num, type Json } from '../../records/json';
-import {
-  alongRoute,
-  category,
-  poiId,
-  poiName,
-  type CategoryIconName,
-  type CategoryKey,
-} from '../../records/poi';
+import { alongRoute, poiId, poiName } from '../../records/poi';
+import { category, type CategoryIconName, type CategoryKey } from '../../records/categories';
 import type { Point } from '../../records/choice';
 
 /** Accommodations "1" to "4", then events, then sites. */

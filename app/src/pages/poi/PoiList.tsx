@@ -2,7 +2,8 @@
 // and the order stays as it came.
 import { PoiCard } from '../../components/PoiCard';
 import type { Json } from '../../records/json';
-import { isSuperior, poiId, type Category } from '../../records/poi';
+import { isSuperior, poiId } from '../../records/poi';
+import { type Category } from '../../records/categories';
 import { openPoiDetail } from '../openDetail';
 
 export function PoiList({
