@@ -6,10 +6,11 @@ import { alertDynamic } from '../core/alert';
 import { RangeElement } from '../components/RangeElement';
 import { showToast } from '../components/showToast';
 import { push, openSheet, usePageAlive } from '../core/navigation';
-import { LOCATION_OFF_MESSAGE, isGranted, positionService } from '../core/position';
+import { mayReadPosition, positionService, readyForPosition } from '../core/position';
 import {
   RADIUS_MAX,
   RADIUS_MIN,
+  RADIUS_STEP,
   anySelected,
   categoryKey,
   change,
@@ -17,9 +18,9 @@ import {
   noFlags,
   radiusKm,
   type Flags,
-  type PickerKey,
-  type Point,
 } from '../records/choice';
+import type { CategoryKey } from '../records/categories';
+import type { LatLng } from '../records/latLng';
 import { CategoryButton } from './poimap/CategoryButton';
 import { Location, type PlaceChoice } from './Location';
 import { Poi } from './POI';
@@ -29,10 +30,8 @@ import './POImap.css';
 export const NO_CATEGORY = 'Selezionare una tipologia di P.o.i per proseguire!';
 export const POSITION_ACQUIRED = 'Posizione acquisita';
 const TOAST_MS = 2000;
-// Fine enough to feel continuous under a finger.
-const SLIDER_STEP = 0.001;
 
-const ROWS: [PickerKey, PickerKey][] = [
+const ROWS: [CategoryKey, CategoryKey][] = [
   ['beni', 'eventi'],
   ['strutture', 'operatori'],
   ['ristorazione', 'stabilimenti'],
@@ -43,7 +42,7 @@ export type RouteMapChoice = { distance: string; type: string };
 export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?: RouteMapChoice) => void }) {
   const [flags, setFlags] = useState<Flags>(noFlags);
   const [value, setValue] = useState(RADIUS_MIN);
-  const [held, setHeld] = useState<Point | null>(null);
+  const [held, setHeld] = useState<LatLng | null>(null);
   const [address, setAddress] = useState<string | null>(null);
 
   // The choice is read at the moment of the push, whatever changed while the position came.
@@ -51,9 +50,9 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
   latest.current = { flags, value };
   const alive = usePageAlive();
 
-  const tap = (key: PickerKey) => setFlags((f) => change(f, key));
+  const tap = (key: CategoryKey) => setFlags((f) => change(f, key));
 
-  async function showResults(pos: Point, resetAfter: boolean) {
+  async function showResults(pos: LatLng, resetAfter: boolean) {
     const { flags: f, value: v } = latest.current;
     await push(() => <Poi value={choiceMap(f, v, pos)} />);
     if (resetAfter && alive()) {
@@ -66,11 +65,10 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
     if (!anySelected(flags)) return alertDynamic('Attenzione', NO_CATEGORY);
     if (held) return void showResults(held, false);
     const service = positionService();
-    if (!(await service.isLocationEnabled())) return alertDynamic('Attenzione', LOCATION_OFF_MESSAGE);
-    const granted = isGranted(await service.checkPermission());
-    if (!granted && !isGranted(await service.requestPermission())) return;
-    const justGranted = !granted;
-    let pos: Point;
+    const readiness = await readyForPosition(service);
+    if (!mayReadPosition(readiness)) return;
+    const justGranted = readiness === 'justGranted';
+    let pos: LatLng;
     try {
       pos = await service.currentPosition();
     } catch {
@@ -113,11 +111,11 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
             aria-label="Raggio"
             min={RADIUS_MIN}
             max={RADIUS_MAX}
-            step={SLIDER_STEP}
+            step={RADIUS_STEP}
             value={value}
             onIonInput={(detail) => typeof detail.value === 'number' && setValue(detail.value)}
           />
-          <span className="poimap-radius-text">100 km</span>
+          <span className="poimap-radius-text">{`${radiusKm(RADIUS_MAX)} km`}</span>
         </div>
         <div className="poimap-panel">
           {ROWS.map(([a, b]) => (

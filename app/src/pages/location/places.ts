@@ -1,5 +1,5 @@
 // The two place-search requests and the parts of their answers the place search reads.
-import type { Point } from '../../records/choice';
+import type { LatLng } from '../../records/latLng';
 import { isObject, list, num, path, text, type Json } from '../../records/json';
 import { placesBase, placesKey } from '../../core/settings';
 
@@ -41,7 +41,7 @@ export function predictionsOf(answer: Json | undefined): Prediction[] | undefine
 }
 
 /** The place's point, or undefined when the answer has no usable coordinates. */
-export function locationOf(answer: Json | undefined): Point | undefined {
+export function locationOf(answer: Json | undefined): LatLng | undefined {
   const latitude = num(path(answer, 'result', 'geometry', 'location', 'lat'));
   const longitude = num(path(answer, 'result', 'geometry', 'location', 'lng'));
   return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };

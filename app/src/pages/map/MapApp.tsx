@@ -6,14 +6,13 @@ import fullIcon from '@material-symbols/svg-400/rounded/fullscreen.svg';
 import followIcon from '@material-symbols/svg-400/rounded/navigation-fill.svg';
 import pinIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg';
 import { get, urlApi } from '../../core/api';
-import { alertDynamic } from '../../core/alert';
 import { openSheet, pop, push } from '../../core/navigation';
-import { Follower, LOCATION_OFF_MESSAGE, ensurePermission, positionService } from '../../core/position';
+import { Follower, mayReadPosition, positionService, readyForPosition } from '../../core/position';
 import { AppBar } from '../../components/AppBar';
 import { CATEGORY_ICONS } from '../../components/CategoryIcon';
 import { Icon, iconPicture } from '../../components/Icon';
 import { MAP_APP_TRACK_VIEW, TrackView, type ExtraMarker, type TrackViewHandle } from '../../map/TrackView';
-import type { Point } from '../../records/choice';
+import type { LatLng } from '../../records/latLng';
 import { path, type Json } from '../../records/json';
 import { ModalPoi } from '../ModalPoi';
 import { Poi } from '../POI';
@@ -82,7 +81,7 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
     });
   }
 
-  function update(position: Point) {
+  function update(position: LatLng) {
     const v = view.current;
     if (!v || !alive.current) return;
     v.setPositionMarker(position);
@@ -93,8 +92,7 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
   async function follow() {
     const turn = followTurn.current;
     const service = positionService();
-    if (!(await service.isLocationEnabled())) return alertDynamic('Attenzione', LOCATION_OFF_MESSAGE);
-    if (!(await ensurePermission(service))) return;
+    if (!mayReadPosition(await readyForPosition(service))) return;
     if (!alive.current || turn !== followTurn.current) return;
     following.current = true;
     await follower.current.start(update);
@@ -117,9 +115,8 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
     view.current?.setOpacity(0);
     setStripShown(false);
     const service = positionService();
-    if (!(await service.isLocationEnabled())) return alertDynamic('Attenzione', LOCATION_OFF_MESSAGE);
-    if (!(await ensurePermission(service))) return;
-    let pos: Point;
+    if (!mayReadPosition(await readyForPosition(service))) return;
+    let pos: LatLng;
     try {
       pos = await service.currentPosition();
     } catch {

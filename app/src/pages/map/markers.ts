@@ -4,7 +4,7 @@ import { urlApi } from '../../core/api';
 import { field, num, type Json } from '../../records/json';
 import { alongRoute, poiId, poiName } from '../../records/poi';
 import { category, type CategoryIconName, type CategoryKey } from '../../records/categories';
-import type { Point } from '../../records/choice';
+import type { LatLng } from '../../records/latLng';
 
 /** Accommodations "1" to "4", then events, then sites. */
 export const MARKER_ORDER: readonly CategoryKey[] = [
@@ -19,7 +19,7 @@ export const MARKER_ORDER: readonly CategoryKey[] = [
 export type PoiMarker = {
   key: CategoryKey;
   icon: CategoryIconName;
-  position: Point;
+  position: LatLng;
   /** What the quick sheet fetches, and the resource name it reads the answer with. */
   url: string;
   resource: 'accommodation' | 'event' | 'place';
