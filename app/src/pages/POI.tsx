@@ -11,8 +11,11 @@ import { FitText } from '../components/FitText';
 import { aroundMeFields, type ChoiceMap } from '../records/choice';
 import { list, path, type Json } from '../records/json';
 import { category } from '../records/categories';
-import { PoiList } from './poi/PoiList';
-import { RouteList } from './poi/RouteList';
+import { PoiList } from '../components/PoiList';
+import { RouteList } from '../components/RouteList';
+import { poiId } from '../records/poi';
+import { routeId } from '../records/route';
+import { openDetail, openPoiDetail } from './openDetail';
 import { SuperiorSwitch } from '../components/SuperiorBadge';
 import { Icon } from '../components/Icon';
 import './POI.css';
@@ -49,7 +52,16 @@ export function Poi({ value }: { value: ChoiceMap }) {
   function body() {
     if (loading) return <LoadingRow />;
     const empty = <p className="poi-empty">{emptyText}</p>;
-    if (isRoutes) return records.length === 0 ? empty : <RouteList routes={records} />;
+    if (isRoutes)
+      return records.length === 0 ? (
+        empty
+      ) : (
+        <RouteList
+          routes={records.map((route) => ({ route, hidden: true, expand: false }))}
+          variant="around"
+          onOpen={(item) => openDetail(routeId(item.route))}
+        />
+      );
     return (
       <>
         <div className="poi-title-band">
@@ -58,7 +70,14 @@ export function Poi({ value }: { value: ChoiceMap }) {
         {records.length === 0 ? (
           empty
         ) : (
-          <PoiList records={records} category={cat} superiorOnly={superiorOnly} />
+          <PoiList
+            records={records}
+            variant="around-me"
+            onOpen={(record) => openPoiDetail(poiId(record), cat.resource ?? 'accommodation')}
+            addressFrom={cat.key === 'eventi' ? 'venues' : 'street'}
+            badge={cat.subKind !== undefined}
+            superiorOnly={superiorOnly}
+          />
         )}
       </>
     );
