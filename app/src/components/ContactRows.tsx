@@ -3,8 +3,7 @@
 // screen shows all four labels. Phone and e-mail are plain text; only the website opens.
 import type { Json } from '../records/json';
 import type { AddressFrom, WebsiteScreen } from '../records/poi';
-import { address, email, phone, showsWebsite, website, websiteLink } from '../records/poi';
-import { field } from '../records/json';
+import { address, contactsOf, email, phone, showsWebsite, website, websiteLink } from '../records/poi';
 import { launchURL } from '../core/links';
 import './poi.css';
 
@@ -33,7 +32,7 @@ export function ContactRows({
   keepWebsiteValue = false,
 }: ContactRowsProps) {
   const all = screen === 'detail';
-  const contacts = field(record, 'contacts');
+  const contacts = contactsOf(record);
   const phoneText = phone(contacts);
   const emailText = email(contacts);
   const addressText = address(record, addressFrom);

@@ -12,8 +12,7 @@ import { RouteFigures, RouteRows } from '../components/RouteFigures';
 import { get, urlApi } from '../core/api';
 import { pop, push, usePageAlive } from '../core/navigation';
 import type { Json } from '../records/json';
-import { field } from '../records/json';
-import { detailRoute, routeDescription, routeTitle } from '../records/route';
+import { detailRoute, routeDescription, routeTitle, routeTracks } from '../records/route';
 import type { MapView } from '../map/TrackView';
 import { DETAIL_TRACK_VIEW, INITIAL_VIEW, preloadTrackView, TrackView } from '../map/TrackView';
 import { MapApp } from './map/MapApp';
@@ -43,7 +42,7 @@ export function Detail({ id }: { id: string }) {
   }, [id, alive]);
 
   const route = state.loading ? undefined : state.route;
-  const tracks: Json = field(route, 'tracks') ?? [];
+  const tracks = routeTracks(route);
 
   async function openMap() {
     const result = await push(() => <MapApp track={tracks} id={id} />);

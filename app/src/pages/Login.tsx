@@ -6,7 +6,7 @@ import { alertDynamic } from '../core/alert';
 import { push, replaceHistory, usePageAlive } from '../core/navigation';
 import { storage, KEYS } from '../core/storage';
 import { hasErrors, loginErrors, type LoginErrors } from '../core/validation';
-import { path } from '../records/json';
+import { tokenOf } from '../records/user';
 import { EMAIL_INPUT, FieldIcon, FormField } from '../components/FormField';
 import { FitText } from '../components/FitText';
 import { LoadingRow } from '../components/LoadingRow';
@@ -24,12 +24,6 @@ const NEW_ACCOUNT_MIN_PX = 8;
 
 export const REGISTERED_TEXT =
   'Grande,\nhai completato con successo la fase di registrazione, controlla la tua casella di posta da te indicata per confermare la registrazione!';
-
-/** The session token of a login answer, when it holds a usable one. */
-export function tokenOf(answer: unknown): string | undefined {
-  const token = path(answer, 'data', 'auth', 'token');
-  return typeof token === 'string' && token !== '' ? token : undefined;
-}
 
 export function Login() {
   const texts = useLanguage();

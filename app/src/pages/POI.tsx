@@ -9,11 +9,11 @@ import { AppBar } from '../components/AppBar';
 import { LoadingRow } from '../components/LoadingRow';
 import { FitText } from '../components/FitText';
 import { aroundMeFields, type ChoiceMap } from '../records/choice';
-import { list, path, type Json } from '../records/json';
+import type { Json } from '../records/json';
 import { category } from '../records/categories';
 import { PoiList } from '../components/PoiList';
 import { RouteList } from '../components/RouteList';
-import { poiId } from '../records/poi';
+import { aroundMeList, poiId } from '../records/poi';
 import { routeId } from '../records/route';
 import { openDetail, openPoiDetail } from './openDetail';
 import { SuperiorSwitch } from '../components/SuperiorBadge';
@@ -37,7 +37,7 @@ export function Poi({ value }: { value: ChoiceMap }) {
     void post(`${urlApi}${cat.aroundPath}around/me`, aroundMeFields(value)).then((answer) => {
       if (!alive) return;
       // An answer without the category's list reads as an empty one.
-      setRecords(list(path(answer, 'data', cat.aroundList)));
+      setRecords(aroundMeList(answer, cat.key));
       setLoading(false);
     });
     return () => void (alive = false);

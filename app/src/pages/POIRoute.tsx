@@ -3,9 +3,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { Json } from '../records/json';
-import { field, path } from '../records/json';
 import type { CategoryKey } from '../records/categories';
-import { alongRoute } from '../records/poi';
+import { alongRoute, poiSet } from '../records/poi';
 import { category } from '../records/categories';
 import { get, urlApi } from '../core/api';
 import { pop, usePageAlive } from '../core/navigation';
@@ -31,12 +30,12 @@ function tabsOf(set: Json | undefined): SwipeTab[] {
     {
       label: category('eventi').listTitle,
       icon: icon('eventi'),
-      content: <Event list={field(set, 'events')} />,
+      content: <Event list={alongRoute(set, 'eventi')} />,
     },
     {
       label: category('beni').listTitle,
       icon: icon('beni'),
-      content: <Places list={field(set, 'places')} />,
+      content: <Places list={alongRoute(set, 'beni')} />,
     },
     ...ACCOMMODATION_TABS.map((key) => {
       const c = category(key);
@@ -59,9 +58,7 @@ export function PoiRoute({ value }: { value: string }) {
   useEffect(() => {
     void get(urlApi + 'route/poi/list/' + value).then((answer) => {
       if (!alive()) return;
-      setState(
-        answer === undefined ? { phase: 'failed' } : { phase: 'loaded', set: path(answer, 'data', 'poi') },
-      );
+      setState(answer === undefined ? { phase: 'failed' } : { phase: 'loaded', set: poiSet(answer) });
     });
   }, [value, alive]);
 

@@ -3,6 +3,7 @@ import type { Json } from './json';
 import {
   address,
   alongRoute,
+  aroundMeList,
   detailRecord,
   distanceText,
   email,
@@ -13,6 +14,7 @@ import {
   pictureUri,
   poiId,
   poiName,
+  poiPosition,
   showsWebsite,
   website,
   websiteLink,
@@ -224,5 +226,22 @@ describe('bad records', () => {
     expect(detailRecord({ data: { event: [] } }, 'event')).toBeUndefined();
     expect(detailRecord({ data: { event: ['x'] } }, 'event')).toBeUndefined();
     expect(detailRecord(undefined, 'place')).toBeUndefined();
+  });
+
+  it('reads the around-me list of the category only, else an empty list', () => {
+    const record = makePoi();
+    expect(aroundMeList({ data: { events: [record] } }, 'eventi')).toEqual([record]);
+    expect(aroundMeList({ data: { events: [record] } }, 'beni')).toEqual([]);
+    expect(aroundMeList({ data: { routes: 'x' } }, 'percorsi')).toEqual([]);
+    expect(aroundMeList(undefined, 'strutture')).toEqual([]);
+  });
+
+  it.each<[string, Json, { latitude: number; longitude: number } | undefined]>([
+    ['numbers', { latitude: 43.1, longitude: 12.4 }, { latitude: 43.1, longitude: 12.4 }],
+    ['numeric texts', { latitude: '43.1', longitude: '12.4' }, { latitude: 43.1, longitude: 12.4 }],
+    ['one missing', { latitude: 43.1 }, undefined],
+    ['not numbers', { latitude: 'nord', longitude: null }, undefined],
+  ])('places a record on the map from %s', (_, record, expected) => {
+    expect(poiPosition(record)).toEqual(expected);
   });
 });

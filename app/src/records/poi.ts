@@ -3,7 +3,8 @@
 // interest reads it through here, so the fallbacks are the same everywhere. The categories
 // themselves are in ./categories.
 import type { Json } from './json';
-import { field, first, isList, isObject, list, path, text } from './json';
+import { field, first, isList, isObject, list, num, path, text } from './json';
+import type { LatLng } from './latLng';
 import { category, type CategoryKey, type PoiResource } from './categories';
 
 /** The list of one category in a route's set (`data`.`poi`); always a list. */
@@ -16,7 +17,29 @@ export function alongRoute(set: Json | undefined, key: CategoryKey): Json[] {
   return isObject(member) ? list(field(member, c.subKind)) : [];
 }
 
+/** The list of one category in an around-me answer (`data`.<list>); always a list. */
+export function aroundMeList(answer: Json | undefined, key: CategoryKey): Json[] {
+  return list(path(answer, 'data', category(key).aroundList));
+}
+
+/** The set of a route's points of interest in a list or markers answer: `data`.`poi`. */
+export function poiSet(answer: Json | undefined): Json | undefined {
+  return path(answer, 'data', 'poi');
+}
+
+/** Where the record stands on the map, when both coordinates are numbers. */
+export function poiPosition(record: Json | undefined): LatLng | undefined {
+  const latitude = num(field(record, 'latitude'));
+  const longitude = num(field(record, 'longitude'));
+  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+}
+
 // ---- contacts ----
+
+/** The record's contact entries as sent (read with phone and email). */
+export function contactsOf(record: Json | undefined): Json | undefined {
+  return field(record, 'contacts');
+}
 
 function firstContact(contacts: Json | undefined, type: string): string | undefined {
   if (!isList(contacts)) return undefined;

@@ -13,7 +13,8 @@ import { CATEGORY_ICONS } from '../../components/CategoryIcon';
 import { Icon, iconPicture } from '../../components/Icon';
 import { MAP_APP_TRACK_VIEW, TrackView, type ExtraMarker, type TrackViewHandle } from '../../map/TrackView';
 import type { LatLng } from '../../records/latLng';
-import { path, type Json } from '../../records/json';
+import type { Json } from '../../records/json';
+import { poiSet as poiSetOf } from '../../records/poi';
 import { ModalPoi } from '../ModalPoi';
 import { Poi } from '../POI';
 import { PoiMap, type RouteMapChoice } from '../POImap';
@@ -76,7 +77,7 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
     view.current = ready;
     void get(`${urlApi}route/poi/markers/${id}`).then((answer) => {
       if (!alive.current) return;
-      poiSet.current = path(answer, 'data', 'poi');
+      poiSet.current = poiSetOf(answer);
       setTrack();
     });
   }

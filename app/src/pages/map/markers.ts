@@ -1,8 +1,8 @@
 // The points of interest along a route as map markers: which lists, in which order, with which
 // icon and which quick sheet. Records without usable coordinates get no marker.
 import { urlApi } from '../../core/api';
-import { field, num, type Json } from '../../records/json';
-import { alongRoute, poiId, poiName } from '../../records/poi';
+import type { Json } from '../../records/json';
+import { alongRoute, poiId, poiName, poiPosition } from '../../records/poi';
 import { category, type CategoryIconName, type CategoryKey } from '../../records/categories';
 import type { LatLng } from '../../records/latLng';
 
@@ -32,13 +32,12 @@ export function poiMarkers(set: Json | undefined): PoiMarker[] {
     const { icon, resource } = category(key);
     if (!icon || !resource) continue;
     for (const record of alongRoute(set, key)) {
-      const latitude = num(field(record, 'latitude'));
-      const longitude = num(field(record, 'longitude'));
-      if (latitude === undefined || longitude === undefined) continue;
+      const position = poiPosition(record);
+      if (!position) continue;
       markers.push({
         key,
         icon,
-        position: { latitude, longitude },
+        position,
         url: `${urlApi}${resource}/${poiId(record)}`,
         resource,
         name: poiName(record),

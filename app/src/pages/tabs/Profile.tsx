@@ -5,7 +5,7 @@ import { get, urlApi } from '../../core/api';
 import { debugLog } from '../../core/log';
 import { openDialog, usePageAlive } from '../../core/navigation';
 import { storage, KEYS } from '../../core/storage';
-import { isObject, path, type Json, type JsonObject } from '../../records/json';
+import { isObject, type JsonObject } from '../../records/json';
 import { FitText } from '../../components/FitText';
 import { LoadingRow } from '../../components/LoadingRow';
 import { PillButton } from '../../components/PillButton';
@@ -13,7 +13,7 @@ import { PillButton } from '../../components/PillButton';
 import { Login } from '../Login';
 import { ICONS } from '../icons';
 import { LogoutDialog } from './LogoutDialog';
-import { emailLine, nameLine } from './userRecord';
+import { emailLine, nameLine, userOf } from '../../records/user';
 import { Icon } from '../../components/Icon';
 import '../account.css';
 import './Profile.css';
@@ -45,8 +45,8 @@ export function Profile() {
       setLoading(true);
       const answer = await get(urlApi + 'auth/me');
       if (!alive()) return;
-      const fresh: Json | undefined = path(answer, 'data', 'user');
-      if (isObject(fresh)) {
+      const fresh = userOf(answer);
+      if (fresh) {
         await storage.write(KEYS.user, fresh).catch(() => undefined);
         if (!alive()) return;
         setUser(fresh);
