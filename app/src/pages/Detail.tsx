@@ -10,13 +10,12 @@ import { SafeHtml } from '../components/SafeHtml';
 import { FitText } from '../components/FitText';
 import { RouteFigures, RouteRows } from '../components/RouteFigures';
 import { get, urlApi } from '../core/api';
-import { pop, push, usePageAlive } from '../core/navigation';
+import { pop, usePageAlive } from '../core/navigation';
 import type { Json } from '../records/json';
 import { detailRoute, routeDescription, routeTitle, routeTracks } from '../records/route';
 import type { MapView } from '../map/TrackView';
 import { DETAIL_TRACK_VIEW, INITIAL_VIEW, preloadTrackView, TrackView } from '../map/TrackView';
-import { MapApp } from './map/MapApp';
-import { PoiRoute } from './POIRoute';
+import { openMapApp, openPoiRoute } from './openers';
 import { Icon } from '../components/Icon';
 import './Detail.css';
 
@@ -45,7 +44,7 @@ export function Detail({ id }: { id: string }) {
   const tracks = routeTracks(route);
 
   async function openMap() {
-    const result = await push(() => <MapApp track={tracks} id={id} />);
+    const result = await openMapApp(tracks, id);
     // "Cerca Percorsi" on the full map leaves this screen too.
     if (result !== undefined && result !== false && alive()) pop();
   }
@@ -81,7 +80,7 @@ export function Detail({ id }: { id: string }) {
                 type="button"
                 className="detail-button"
                 aria-label={AROUND_TEXT.replace('\n', ' ')}
-                onClick={() => void push(() => <PoiRoute value={id} />)}
+                onClick={() => openPoiRoute(id)}
               >
                 <Icon src={pinIcon} aria-hidden="true" />
                 <FitText

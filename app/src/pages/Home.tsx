@@ -8,11 +8,10 @@ import infoIcon from '@material-symbols/svg-400/rounded/info-fill.svg';
 import searchIcon from '@material-symbols/svg-400/rounded/search-fill.svg';
 import personIcon from '@material-symbols/svg-400/rounded/account_circle-fill.svg';
 import pinIcon from '@material-symbols/svg-400/rounded/distance-fill.svg';
-import { push } from '../core/navigation';
 import { AppBar } from '../components/AppBar';
 import { Search } from './tabs/Search';
 import { lazyPart } from '../components/LazyScreen';
-import { FirstPage } from './FirstPage';
+import { openWelcome } from './openers';
 import { visibleTabs } from './homeTabs';
 import { Icon } from '../components/Icon';
 import './Home.css';
@@ -102,12 +101,7 @@ export function Home() {
     <IonPage className="home">
       <AppBar
         end={
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="Informazioni"
-            onClick={() => void push(() => <FirstPage first={false} />)}
-          >
+          <button type="button" className="icon-button" aria-label="Informazioni" onClick={openWelcome}>
             <Icon src={infoIcon} aria-hidden="true" />
           </button>
         }

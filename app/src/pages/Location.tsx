@@ -7,15 +7,12 @@ import locationIcon from '@material-symbols/svg-400/rounded/my_location-fill.svg
 import { get } from '../core/api';
 import { usePageAlive } from '../core/navigation';
 import { alertLocationOff, askPermission, positionService } from '../core/position';
-import type { LatLng } from '../records/latLng';
 import { FloatingSearchBar } from './location/FloatingSearchBar';
 import { autocompleteUrl, detailsUrl } from './location/places';
-import { locationOf, predictionsOf, type Prediction } from '../records/places';
+import { locationOf, predictionsOf, type PlaceChoice, type Prediction } from '../records/places';
 import { Icon } from '../components/Icon';
 import { Spinner } from '../components/Spinner';
 import './Location.css';
-
-export type PlaceChoice = { position: LatLng | null; address: string | null };
 
 export function Location({ close }: { close: (result?: PlaceChoice) => void }) {
   const [loading, setLoading] = useState(false);

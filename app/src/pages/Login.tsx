@@ -3,7 +3,7 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { post, urlApi } from '../core/api';
 import { alertDynamic } from '../core/alert';
-import { push, replaceHistory, usePageAlive } from '../core/navigation';
+import { usePageAlive } from '../core/navigation';
 import { storage, KEYS } from '../core/storage';
 import { hasErrors, loginErrors, type LoginErrors } from '../core/validation';
 import { tokenOf } from '../records/user';
@@ -15,8 +15,7 @@ import { useKeyboardOpen } from '../components/useKeyboardOpen';
 import { useLanguage } from '../lang/useLanguage';
 import { PASSWORD_INPUT, PasswordToggle } from './PasswordToggle';
 import { ICONS } from './icons';
-import { Home } from './Home';
-import { Registration } from './Registration';
+import { openHome, openRegistration } from './openers';
 import './account.css';
 
 const NEW_ACCOUNT_MAX_PX = 16;
@@ -51,11 +50,11 @@ export function Login() {
     await storage.write(KEYS.token, token).catch(() => undefined);
     if (!alive()) return;
     setLoading(false);
-    replaceHistory(() => <Home />);
+    openHome();
   }
 
   async function register() {
-    const done = await push<boolean>(() => <Registration />);
+    const done = await openRegistration();
     if (done === true && alive()) alertDynamic('Confermato', REGISTERED_TEXT);
   }
 

@@ -15,7 +15,7 @@ import { PoiList } from '../components/PoiList';
 import { RouteList } from '../components/RouteList';
 import { aroundMeList, poiId } from '../records/poi';
 import { routeId } from '../records/route';
-import { openDetail, openPoiDetail } from './openDetail';
+import { openDetail, openPoiDetail } from './openers';
 import { SuperiorSwitch } from '../components/SuperiorBadge';
 import { Icon } from '../components/Icon';
 import './POI.css';

@@ -5,7 +5,7 @@ import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
 import { alertDynamic } from '../core/alert';
 import { RangeElement } from '../components/RangeElement';
 import { showToast } from '../components/showToast';
-import { push, openSheet, usePageAlive } from '../core/navigation';
+import { usePageAlive } from '../core/navigation';
 import { mayReadPosition, positionService, readyForPosition } from '../core/position';
 import {
   RADIUS_MAX,
@@ -18,12 +18,12 @@ import {
   noFlags,
   radiusKm,
   type Flags,
+  type RouteMapChoice,
 } from '../records/choice';
 import type { CategoryKey } from '../records/categories';
 import type { LatLng } from '../records/latLng';
 import { CategoryButton } from './poimap/CategoryButton';
-import { Location, type PlaceChoice } from './Location';
-import { Poi } from './POI';
+import { openAroundMe, openPlaceSearch as openPlaceSheet } from './openers';
 import { Icon } from '../components/Icon';
 import './POImap.css';
 
@@ -36,8 +36,6 @@ const ROWS: [CategoryKey, CategoryKey][] = [
   ['strutture', 'operatori'],
   ['ristorazione', 'stabilimenti'],
 ];
-
-export type RouteMapChoice = { distance: string; type: string };
 
 export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?: RouteMapChoice) => void }) {
   const [flags, setFlags] = useState<Flags>(noFlags);
@@ -54,7 +52,7 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
 
   async function showResults(pos: LatLng, resetAfter: boolean) {
     const { flags: f, value: v } = latest.current;
-    await push(() => <Poi value={choiceMap(f, v, pos)} />);
+    await openAroundMe(choiceMap(f, v, pos));
     if (resetAfter && alive()) {
       setFlags(noFlags());
       setValue(RADIUS_MIN);
@@ -86,9 +84,7 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
   }
 
   async function openPlaceSearch() {
-    const result = await openSheet<PlaceChoice>((done) => <Location close={done} />, {
-      label: 'Cerca località',
-    });
+    const result = await openPlaceSheet();
     if (!result || !alive()) return;
     setHeld(result.position);
     setAddress(result.address);

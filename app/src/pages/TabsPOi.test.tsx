@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { Accomodation, Event, Places } from './TabsPOi';
@@ -10,6 +10,9 @@ vi.mock('../core/api', async (original) => ({
   get: vi.fn(() => Promise.resolve(undefined)),
 }));
 import { get, urlApi } from '../core/api';
+
+// The screens this one opens load with their first opening: loaded here, a test waits for no download.
+beforeAll(() => Promise.all([import('./POIDetail')]));
 
 afterEach(cleanup);
 

@@ -10,7 +10,7 @@ import { category } from '../records/categories';
 import { PoiList } from '../components/PoiList';
 import { SuperiorSwitch } from '../components/SuperiorBadge';
 import { FitText } from '../components/FitText';
-import { openPoiDetail } from './openDetail';
+import { openPoiDetail } from './openers';
 import './TabsPOi.css';
 
 const TITLE_SIZE = 20;

@@ -5,6 +5,8 @@ import type { CategoryKey } from './categories';
 import type { LatLng } from './latLng';
 
 export type ChoiceMap = { distance: string; type: string; pos: LatLng };
+/** What the picker hands back over the route map: the position is the map's to find. */
+export type RouteMapChoice = { distance: string; type: string };
 
 /** The picker's categories in the order that decides which selected one counts. */
 export const PICKER_KEYS: readonly CategoryKey[] = [

@@ -3,6 +3,8 @@ import type { LatLng } from './latLng';
 import { isObject, list, num, path, text, type Json } from './json';
 
 export type Prediction = { description: string; placeId: string };
+/** What the place search hands back: a place, or none to use the phone's position. */
+export type PlaceChoice = { position: LatLng | null; address: string | null };
 
 /** The suggestions of an answer, or undefined when it has no `predictions` list. */
 export function predictionsOf(answer: Json | undefined): Prediction[] | undefined {

@@ -6,7 +6,7 @@ import fullIcon from '@material-symbols/svg-400/rounded/fullscreen.svg';
 import followIcon from '@material-symbols/svg-400/rounded/navigation-fill.svg';
 import pinIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg';
 import { get, urlApi } from '../../core/api';
-import { openSheet, pop, push } from '../../core/navigation';
+import { pop } from '../../core/navigation';
 import { Follower, mayReadPosition, positionService, readyForPosition } from '../../core/position';
 import { AppBar } from '../../components/AppBar';
 import { CATEGORY_ICONS } from '../../components/CategoryIcon';
@@ -15,14 +15,11 @@ import { MAP_APP_TRACK_VIEW, TrackView, type ExtraMarker, type TrackViewHandle }
 import type { LatLng } from '../../records/latLng';
 import type { Json } from '../../records/json';
 import { poiSet as poiSetOf } from '../../records/poi';
-import { ModalPoi } from '../ModalPoi';
-import { Poi } from '../POI';
-import { PoiMap, type RouteMapChoice } from '../POImap';
+import { openAroundMe, openAroundMePicker, openPoiSheet } from '../openers';
 import { poiMarkers, type PoiMarker } from './markers';
 import './MapApp.css';
 
 export const FOLLOW_ZOOM = 17;
-const PICKER_SHEET_HEIGHT = 0.7;
 
 function markerOf(m: PoiMarker): ExtraMarker {
   const content = document.createElement('span');
@@ -34,12 +31,7 @@ function markerOf(m: PoiMarker): ExtraMarker {
     position: m.position,
     content,
     label: m.name.trim() || m.resource,
-    onTap: () =>
-      void openSheet((close) => <ModalPoi url={m.url} resource={m.resource} close={() => close()} />, {
-        backdropDismiss: false,
-        height: 'content',
-        label: m.name.trim() || m.resource,
-      }),
+    onTap: () => openPoiSheet(m.url, m.resource, m.name.trim() || m.resource),
   };
 }
 
@@ -107,10 +99,7 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
   }
 
   async function aroundMe() {
-    const choice = await openSheet<RouteMapChoice>((close) => <PoiMap homeTab={false} close={close} />, {
-      height: PICKER_SHEET_HEIGHT,
-      label: 'Intorno a me',
-    });
+    const choice = await openAroundMePicker();
     if (!choice || !alive.current) return;
     // Hidden until the position comes; without one it stays hidden until the full view is asked.
     view.current?.setOpacity(0);
@@ -126,7 +115,7 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
     if (!alive.current) return;
     view.current?.setOpacity(1);
     setStripShown(hasProfile.current);
-    void push(() => <Poi value={{ ...choice, pos }} />);
+    void openAroundMe({ ...choice, pos });
   }
 
   return (

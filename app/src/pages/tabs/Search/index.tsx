@@ -8,7 +8,7 @@ import { LoadingRow } from '../../../components/LoadingRow';
 import { openDialog } from '../../../core/navigation';
 import { loadThen } from '../../../components/LazyScreen';
 import { routeId } from '../../../records/route';
-import { openDetail } from '../../openDetail';
+import { openDetail } from '../../openers';
 import { RouteList } from '../../../components/RouteList';
 import type { SearchModel } from './searchModel';
 import { useSearch } from './useSearch';
