@@ -11,13 +11,7 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   const Part = lazy(async () => ({ default: await load() }));
   return function LazyPart(props: P) {
     return (
-      <Suspense
-        fallback={
-          <div className="centred-fill">
-            <LoadingRow />
-          </div>
-        }
-      >
+      <Suspense fallback={<LoadingRow />}>
         <Part {...props} />
       </Suspense>
     );

@@ -100,8 +100,9 @@ export function pushedCount(): number {
 }
 
 /**
- * For screens that fetch: `const alive = usePageAlive();` then `if (alive()) setData(d)` when
- * an answer comes, so an answer that arrives after the screen has gone is dropped.
+ * For what a screen does after an await (a form sent, a position asked; data loads use
+ * core/useLoad): `const alive = usePageAlive();` then `if (alive()) ...`, so nothing is applied
+ * once the screen has gone.
  */
 export function usePageAlive(): () => boolean {
   const alive = useRef(false);

@@ -61,7 +61,7 @@ export function Location({ close }: { close: (result?: PlaceChoice) => void }) {
       </IonHeader>
       <IonContent className="location-content">
         {loading ? (
-          <div className="location-loading">
+          <div className="centred-fill">
             <Spinner label="Caricamento" />
           </div>
         ) : (

@@ -72,7 +72,7 @@ export function Login() {
 
   if (loading)
     return (
-      <div className="login account-screen loading-screen">
+      <div className="login account-screen">
         <LoadingRow />
       </div>
     );

@@ -31,7 +31,7 @@ export function Search() {
   const { model, state } = useSearch();
   if (!model || !state || state.loading) {
     return (
-      <div className="search-tab search-loading">
+      <div className="search-tab">
         <LoadingRow />
       </div>
     );
