@@ -134,7 +134,8 @@ test.describe('points of interest along a route', () => {
       .click();
 
     const detail = topPage(page);
-    await expect(detail.getByRole('heading', { name })).toBeVisible();
+    // The card shows the name too: the detail is there once its title is.
+    await expect(detail.getByRole('heading', { name, level: 1 })).toBeVisible();
     for (const label of ['Telefono', 'Email', 'Indirizzo', 'Sito web'])
       await expect(detail.getByText(label, { exact: true })).toBeVisible();
     // The website opens in a new window; outside hosts get a stand-in page, never the network.

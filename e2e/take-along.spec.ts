@@ -145,7 +145,8 @@ test('the phone calls, the e-mail writes and the address opens the map, on cards
 
   await card.getByRole('button', { name: 'Altre informazioni' }).click();
   const detail = topPage(page);
-  await expect(detail.getByRole('heading', { name: 'Albergo al Lago' })).toBeVisible();
+  // The card shows the name too: the detail is there once its title is.
+  await expect(detail.getByRole('heading', { name: 'Albergo al Lago', level: 1 })).toBeVisible();
   await detail.getByRole('button', { name: 'Chiama 0733/12 34 56' }).click();
   await detail.getByRole('button', { name: 'Scrivi a info@albergo-lago.example' }).click();
   await detail.getByRole('button', { name: 'Apri nella mappa Via del Lago 3 Valmora' }).click();

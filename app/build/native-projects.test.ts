@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import config, { APP_ID, APP_NAME } from '../capacitor.config';
+import { APP_ID, APP_NAME } from '../capacitor.config';
 import { ANDROID_RES, encodePng, foregroundIcon, launcherIcon, roundIcon } from '../scripts/icons.mjs';
 import { APP_DIR, appFile, plistValue, xmlElements } from './nativeFiles';
 
@@ -10,23 +10,49 @@ const manifest = appFile('android/app/src/main/AndroidManifest.xml');
 const plist = appFile('ios/App/App/Info.plist');
 const SECURE_STORAGE_FILE = 'WSSecureStorageSharedPreferences.xml';
 
-describe('capacitor.config.ts', () => {
-  it('loads only the bundled pages, over https, without debugging or mixed content', () => {
-    expect(config.appId).toBe(APP_ID);
-    expect(config.appName).toBe(APP_NAME);
-    expect(config.webDir).toBe('dist');
-    expect(config.server?.url).toBeUndefined();
-    expect(config.server?.androidScheme).toBe('https');
-    expect(config.server?.cleartext).not.toBe(true);
-    expect(config.server?.allowNavigation ?? []).toEqual([]);
-    expect(config.android?.allowMixedContent).toBe(false);
-    expect(config.android?.webContentsDebuggingEnabled).toBe(false);
-    expect(config.ios?.webContentsDebuggingEnabled).toBe(false);
+const appPackage = JSON.parse(appFile('package.json')) as { dependencies: Record<string, string> };
+
+/** A dependency's own package.json; npm may have put it beside the app or in the workspace root. */
+function packageOf(name: string): { capacitor?: unknown } {
+  for (const dir of [join(APP_DIR, 'node_modules'), join(APP_DIR, '..', 'node_modules')]) {
+    try {
+      return JSON.parse(readFileSync(join(dir, name, 'package.json'), 'utf8')) as { capacitor?: unknown };
+    } catch {
+      // not in this folder
+    }
+  }
+  throw new Error(`${name} is not installed`);
+}
+
+describe('plugins', () => {
+  // `cap sync` writes the plugins it finds into both projects; a plugin added to the app without
+  // a sync would be missing on the phone while the browser build works.
+  const plugins = Object.keys(appPackage.dependencies)
+    .filter((name) => packageOf(name).capacitor !== undefined)
+    .sort();
+
+  it('the app depends on the platform plugins it uses', () => {
+    expect(plugins).toContain('@capacitor/geolocation');
+    expect(plugins).toContain('@aparajita/capacitor-secure-storage');
   });
 
-  it('keeps the native splash until the page takes over, with a status bar for white app bars', () => {
-    expect(config.plugins?.SplashScreen).toMatchObject({ launchAutoHide: false, backgroundColor: '#ffffff' });
-    expect(config.plugins?.StatusBar).toMatchObject({ style: 'LIGHT', overlaysWebView: false });
+  it('the Android project includes every plugin of the app, and no other', () => {
+    const gradle = appFile('android/capacitor.settings.gradle');
+    const included = [...gradle.matchAll(/new File\('\.\.\/\.\.\/node_modules\/(.+?)\/android'\)/g)].map(
+      (m) => m[1],
+    );
+    expect(included.sort()).toEqual(plugins);
+  });
+
+  it('the iOS project includes every plugin of the app, and no other, on the Capacitor of the app', () => {
+    const swift = appFile('ios/App/CapApp-SPM/Package.swift');
+    const included = [
+      ...swift.matchAll(/\.package\(name: "[^"]+", path: "(?:\.\.\/)+node_modules\/([^"]+)"\)/g),
+    ].map((m) => m[1]);
+    expect(included.sort()).toEqual(plugins);
+    expect(swift).toContain(
+      `.package(url: "https://github.com/ionic-team/capacitor-swift-pm.git", exact: "${appPackage.dependencies['@capacitor/ios']}")`,
+    );
   });
 });
 

@@ -5,9 +5,11 @@ import { IonApp, IonPage } from '@ionic/react';
 import { startTransition, useEffect, useMemo, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { bootSplashShownAt } from './core/bootSplash';
-import { NavHost, OverlayHost } from './core/navigation';
+import { NavHost } from './shell/NavHost';
+import { OverlayHost } from './shell/OverlayHost';
 import { setUpSystemChrome } from './core/systemChrome';
 import { storage, KEYS } from './core/storage';
+import { setSavedCopy } from './core/api';
 import { getLocale } from './lang/Locale_costant';
 import { setLocaleInForce } from './lang/useLanguage';
 import { Splash } from './pages/Splash';
@@ -18,6 +20,9 @@ import { Spinner } from './components/Spinner';
 export const SPLASH_MS = 2000;
 
 /** Waits for the store, then shows the home screen or, until the user has said not to, the welcome page. */
+// Loaded only when the network has failed, so the offline code stays out of the start-up script.
+setSavedCopy((url) => import('./offline/savedCopy').then((m) => m.savedCopy(url)));
+
 export function StartupRouter() {
   const [ready, setReady] = useState(storage.isReady());
   useEffect(() => {

@@ -6,7 +6,7 @@ import foodBank from '@material-symbols/svg-400/rounded/food_bank-fill.svg';
 import waves from '@material-symbols/svg-400/rounded/waves-fill.svg';
 import locationOn from '@material-symbols/svg-400/rounded/location_on-fill.svg';
 import calendarToday from '@material-symbols/svg-400/rounded/calendar_today-fill.svg';
-import type { CategoryIconName } from '../records/poi';
+import type { CategoryIconName } from '../records/categories';
 import { Icon } from './Icon';
 
 export const CATEGORY_ICONS: Record<CategoryIconName, string> = {

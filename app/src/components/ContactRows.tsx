@@ -4,8 +4,7 @@
 // calls, the e-mail writes, the address opens the maps app, the website opens.
 import type { Json } from '../records/json';
 import type { AddressFrom, WebsiteScreen } from '../records/poi';
-import { address, email, phone, showsWebsite, website, websiteLink } from '../records/poi';
-import { field } from '../records/json';
+import { address, contactsOf, email, phone, showsWebsite, website, websiteLink } from '../records/poi';
 import { launchURL } from '../core/links';
 import { addressLink, dialLink, mailLink } from '../core/actionLinks';
 import { currentPlatform } from '../core/platform';
@@ -59,7 +58,7 @@ export function ContactRows({
   keepWebsiteValue = false,
 }: ContactRowsProps) {
   const all = screen === 'detail';
-  const contacts = field(record, 'contacts');
+  const contacts = contactsOf(record);
   const phoneText = phone(contacts);
   const emailText = email(contacts);
   const addressText = address(record, addressFrom);

@@ -66,11 +66,7 @@ class LoadBoundary extends Component<
   }
 }
 
-const loadingFallback = (
-  <div className="centred-fill">
-    <LoadingRow />
-  </div>
-);
+const loadingFallback = <LoadingRow />;
 
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -109,11 +105,13 @@ export function lazyPart<P extends object>(
 }
 
 /**
- * Loads a module and hands it to `use`. A module that cannot be loaded is logged and said in a
- * dialog with "Riprova", which loads again.
+ * Loads a module; one that cannot be loaded (offline, never cached) says so in a dialog with
+ * "Riprova". Resolves with the module, or undefined once the user lets it go.
  */
-export function loadThen<M>(load: () => Promise<M>, use: (module: M) => unknown, again = false): void {
-  (again ? loadAgain(load) : load()).then(use, async (error: unknown) => {
+export async function loadOrOffer<M>(load: () => Promise<M>, again = false): Promise<M | undefined> {
+  try {
+    return await (again ? loadAgain(load) : load());
+  } catch (error) {
     errorLog(`Could not load a screen: ${String(error)}`);
     const retry = await openDialog<boolean>((close) => (
       <DialogFrame onBarrier={() => close(false)} label="Attenzione">
@@ -121,6 +119,11 @@ export function loadThen<M>(load: () => Promise<M>, use: (module: M) => unknown,
         <DialogActions onCancel={() => close(false)} action={RETRY_LABEL} onAction={() => close(true)} />
       </DialogFrame>
     ));
-    if (retry === true) loadThen(load, use, true);
-  });
+    return retry === true ? loadOrOffer(load, true) : undefined;
+  }
+}
+
+/** Loads a module and hands it to `use`, offering "Riprova" when it cannot be loaded. */
+export function loadThen<M>(load: () => Promise<M>, use: (module: M) => unknown): void {
+  void loadOrOffer(load).then((module) => module !== undefined && use(module));
 }

@@ -8,19 +8,16 @@ import { makePoi } from '../test/poi';
 import { renderApp } from '../test/render';
 import { LOGO } from './RemoteImage';
 
-vi.mock('../core/api', async (original) => ({ ...(await original()), get: vi.fn() }));
 vi.mock('../core/links', () => ({ launchURL: vi.fn(() => Promise.resolve()) }));
-import { get, urlApi } from '../core/api';
 import { launchURL } from '../core/links';
 
 beforeEach(() => {
-  vi.mocked(get).mockReset();
   vi.mocked(launchURL).mockClear();
 });
 afterEach(cleanup);
 
 async function card(record: Json, props: Partial<Parameters<typeof PoiCard>[0]> = {}) {
-  await renderApp(() => <PoiCard record={record} resource="accommodation" {...props} />);
+  await renderApp(() => <PoiCard record={record} onOpen={() => undefined} {...props} />);
   return screen.getByRole('article');
 }
 
@@ -69,7 +66,7 @@ describe('PoiCard', () => {
       street: 'Via Ignorata',
       venues: [{ street: 'Piazza Grande', city: 'Monte' }],
     });
-    const el = await card(event, { resource: 'event', addressFrom: 'venues' });
+    const el = await card(event, { addressFrom: 'venues' });
     expect(labels(el)).toEqual(['Telefono', 'Indirizzo', 'Sito web']);
     expect(within(el).getByText('333 777')).toBeVisible();
     expect(within(el).getByText('Piazza Grande Monte')).toBeVisible();
@@ -110,7 +107,7 @@ describe('PoiCard', () => {
   });
 
   it('shows no badge where the card is not asked to', async () => {
-    const el = await card(makePoi({ superior: 1 }), { resource: 'event' });
+    const el = await card(makePoi({ superior: 1 }));
     expect(within(el).queryByRole('img', { name: 'Superior' })).toBeNull();
   });
 
@@ -124,12 +121,11 @@ describe('PoiCard', () => {
     expect(launchURL).toHaveBeenCalledWith('http://-');
   });
 
-  it('"Altre informazioni" opens the detail of the record, id as text', async () => {
-    vi.mocked(get).mockResolvedValue({ data: { event: [makePoi({}, { name: 'Sagra del Lago' })] } });
-    await card(makePoi({ id: 7 }), { resource: 'event' });
+  it('"Altre informazioni" hands the tap to onOpen', async () => {
+    const onOpen = vi.fn();
+    await card(makePoi({ id: 7 }), { onOpen });
     await userEvent.click(screen.getByRole('button', { name: 'Altre informazioni' }));
-    expect(get).toHaveBeenCalledWith(urlApi + 'event/7');
-    await expect.element(screen.getByRole('heading', { name: 'Sagra del Lago' })).toBeVisible();
+    expect(onOpen).toHaveBeenCalledOnce();
   });
 
   it.each<[string, Json]>([

@@ -1,10 +1,8 @@
 // The one card of a point of interest, shared by the lists along a route and the around-me
-// results: picture, name and distance, contact rows, "Altre informazioni" to the detail screen.
+// results: picture, name and distance, contact rows, "Altre informazioni" (onOpen: the detail screen).
 import type { Json } from '../records/json';
-import type { AddressFrom, PoiResource } from '../records/poi';
-import { distanceText, isSuperior, pictureCredits, pictureUri, poiId, poiName } from '../records/poi';
-import { push } from '../core/navigation';
-import { POIDetail } from '../pages/POIDetail';
+import type { AddressFrom } from '../records/poi';
+import { distanceText, isSuperior, pictureCredits, pictureUri, poiName } from '../records/poi';
 import { ContactRows } from './ContactRows';
 import { RemoteImage } from './RemoteImage';
 import { SafeHtml } from './SafeHtml';
@@ -19,8 +17,8 @@ export type PoiCardVariant = 'route-list' | 'around-me';
 
 export type PoiCardProps = {
   record: Json;
-  /** Where "Altre informazioni" fetches the full record. */
-  resource: PoiResource;
+  /** "Altre informazioni": opens the record's detail. */
+  onOpen: () => void;
   variant?: PoiCardVariant;
   /** 'venues' for events: the address is the first venue's. */
   addressFrom?: AddressFrom;
@@ -32,7 +30,7 @@ export type PoiCardProps = {
 
 export function PoiCard({
   record,
-  resource,
+  onOpen,
   variant = 'route-list',
   addressFrom = 'street',
   badge = false,
@@ -41,10 +39,6 @@ export function PoiCard({
   const name = poiName(record);
   const superior = isSuperior(record);
   const credits = variant === 'around-me' ? pictureCredits(record) : undefined;
-  const openDetail = () => {
-    const id = poiId(record);
-    void push(() => <POIDetail id={id} resource={resource} />);
-  };
 
   return (
     <article className={`poi-card poi-card-${variant}`} aria-label={name}>
@@ -62,7 +56,7 @@ export function PoiCard({
         addressFrom={addressFrom}
         keepWebsiteValue={superiorOnly && superior}
       />
-      <button type="button" className="poi-card-more" onClick={openDetail}>
+      <button type="button" className="poi-card-more" onClick={onOpen}>
         Altre informazioni
       </button>
       {badge && superior && <SuperiorBadge />}

@@ -158,6 +158,14 @@ export function createApi(deps: ApiDeps) {
 
 let transport: Transport | undefined;
 
+// The saved routes sit above core: the app's root hands their lookup in (as restart.ts does).
+let savedCopy: ApiDeps['savedCopy'];
+
+/** Where `get` finds a saved route's copy of an answer when the network has failed. */
+export function setSavedCopy(lookup: ApiDeps['savedCopy']): void {
+  savedCopy = lookup;
+}
+
 /** Replaces the transport (tests, or a phone build that wants another one). */
 export function setTransport(next: Transport | undefined): void {
   transport = next;
@@ -174,8 +182,7 @@ const api = createApi({
   log: debugLog,
   urlApi,
   timeoutMs: requestTimeoutMs,
-  // Loaded only when the network has failed, so the offline code stays out of the start-up script.
-  savedCopy: (url) => import('../offline/savedCopy').then((m) => m.savedCopy(url)),
+  savedCopy: (url) => savedCopy?.(url) ?? Promise.resolve(undefined),
 });
 
 /** GET `url`, never answered from a saved route. */

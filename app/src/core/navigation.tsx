@@ -1,16 +1,15 @@
-// The page stack and the overlays above it. Pages are pushed with their arguments bound in a
-// closure: push(() => <Detail id={id} />); IonNav calls the factory, so hooks work inside.
-// A pushed page may hand back a result when it pops. The system back (Android button,
-// browser back, iOS swipe) closes the top dialog or sheet, else pops the top page, and never
-// goes past the root.
-import { IonModal, IonNav, isPlatform } from '@ionic/react';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import type { CSSProperties, ReactElement } from 'react';
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+// The page stack. Pages are pushed with their arguments bound in a closure:
+// push(() => <Detail id={id} />); IonNav calls the factory, so hooks work inside. A pushed page
+// may hand back a result when it pops. The overlays above it live in ./overlays, the system
+// back in ./backHandling; both are reached through here too.
+import type { ReactElement } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { back, releaseHistoryIfIdle, setBackLayers, syncHistory } from './backHandling';
+import { closeAllOverlays, closeTopOverlay, openOverlayCount } from './overlays';
 import { setRestartHandler } from './restart';
-import { sharedElementTransition } from './sharedTransition';
-import './navigation.css';
+
+export { back };
+export { DIALOG_FADE_MS, closeAllOverlays, openDialog, openSheet, type SheetOptions } from './overlays';
 
 export type PageFactory = () => ReactElement;
 
@@ -30,24 +29,17 @@ function track(op: Promise<unknown> | undefined): void {
 /** The page stack's element id: Ionic hides the element with this id from screen readers while a sheet is open. */
 export const PAGE_STACK_ID = 'ion-view-container-root';
 
-/** Hosts the page stack; rendered once, above which nothing but the overlays sits. */
-export function NavHost({ root }: { root: PageFactory }) {
+/** The page stack's host (shell/NavHost) hands over its root page and its element here. */
+export function setRootPage(root: PageFactory): void {
   rootFactory = root;
-  const onChange = useCallback(() => void reconcile(), []);
-  return (
-    <IonNav
-      id={PAGE_STACK_ID}
-      ref={(el) => void (nav = el)}
-      root={root}
-      swipeGesture={isPlatform('ios')}
-      animation={sharedElementTransition}
-      onIonNavDidChange={onChange}
-    />
-  );
+}
+
+export function attachPageStack(el: HTMLIonNavElement | null): void {
+  nav = el;
 }
 
 /** A swipe back pops inside IonNav without us: settle the promises of pages that went. */
-async function reconcile(): Promise<void> {
+export async function reconcile(): Promise<void> {
   if (!nav || busy > 0) return;
   const length = await nav.getLength();
   while (busy === 0 && pushed.length > Math.max(0, length - 1)) pushed.pop()?.(undefined);
@@ -108,8 +100,9 @@ export function pushedCount(): number {
 }
 
 /**
- * For screens that fetch: `const alive = usePageAlive();` then `if (alive()) setData(d)` when
- * an answer comes, so an answer that arrives after the screen has gone is dropped.
+ * For what a screen does after an await (a form sent, a position asked; data loads use
+ * core/useLoad): `const alive = usePageAlive();` then `if (alive()) ...`, so nothing is applied
+ * once the screen has gone.
  */
 export function usePageAlive(): () => boolean {
   const alive = useRef(false);
@@ -122,209 +115,7 @@ export function usePageAlive(): () => boolean {
   return useCallback(() => alive.current, []);
 }
 
-// ---- overlays: dialogs and bottom sheets ----
-
-/** Dialogs fade in and out over this time. */
-export const DIALOG_FADE_MS = 150;
-
-export type SheetOptions = {
-  /** A tap outside closes the sheet; off by default. */
-  backdropDismiss?: boolean;
-  /** Fraction of the screen height, or 'content' to be as tall as its content. Default 1. */
-  height?: number | 'content';
-  /** What a screen reader announces for the sheet. */
-  label?: string;
-};
-
-type Overlay = {
-  id: number;
-  kind: 'dialog' | 'sheet';
-  render: (close: (result?: unknown) => void) => ReactElement;
-  resolve: (result: unknown) => void;
-  sheet: SheetOptions;
-  /** Sliding or fading away: already settled, removed once its animation is over. */
-  closing: boolean;
-};
-
-let overlays: Overlay[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-const emit = () => listeners.forEach((l) => l());
-
-function open<R>(
-  kind: Overlay['kind'],
-  render: Overlay['render'],
-  sheet: SheetOptions,
-): Promise<R | undefined> {
-  return new Promise((resolve) => {
-    overlays = [
-      ...overlays,
-      { id: nextId++, kind, render, resolve: resolve as (r: unknown) => void, sheet, closing: false },
-    ];
-    emit();
-    syncHistory();
-  });
-}
-
-function closeOverlay(id: number, result?: unknown): void {
-  const overlay = overlays.find((o) => o.id === id);
-  if (!overlay || overlay.closing) return;
-  overlays = overlays.map((o) => (o.id === id ? { ...o, closing: true } : o));
-  // A sheet goes when its slide ends (see Sheet); a dialog once its fade is over.
-  if (overlay.kind === 'dialog') setTimeout(() => removeOverlay(id), DIALOG_FADE_MS);
-  emit();
-  releaseHistoryIfIdle();
-  overlay.resolve(result);
-}
-
-function removeOverlay(id: number): void {
-  const overlay = overlays.find((o) => o.id === id);
-  if (!overlay) return;
-  overlays = overlays.filter((o) => o.id !== id);
-  emit();
-  if (!overlay.closing) {
-    releaseHistoryIfIdle();
-    overlay.resolve(undefined);
-  }
-}
-
-function openOverlays(): Overlay[] {
-  return overlays.filter((o) => !o.closing);
-}
-
-export function closeAllOverlays(): void {
-  const all = openOverlays();
-  overlays = [];
-  emit();
-  all.forEach((o) => o.resolve(undefined));
-}
-
-/** A modal dialog (give it a DialogFrame); resolves with what `close` is called with. */
-export function openDialog<R = unknown>(
-  render: (close: (result?: R) => void) => ReactElement,
-): Promise<R | undefined> {
-  return open<R>('dialog', render as Overlay['render'], {});
-}
-
-/** A bottom sheet; by default a tap outside does not close it, a swipe down does. */
-export function openSheet<R = unknown>(
-  render: (close: (result?: R) => void) => ReactElement,
-  options: SheetOptions = {},
-): Promise<R | undefined> {
-  return open<R>('sheet', render as Overlay['render'], options);
-}
-
-// ---- the system back ----
-
-/** What the Android button and the browser back do. Returns false when at the root. */
-export function back(): boolean {
-  const top = openOverlays().at(-1);
-  if (top) {
-    closeOverlay(top.id);
-    return true;
-  }
-  if (pushed.length > 0) {
-    pop();
-    return true;
-  }
-  return false;
-}
-
-// In the browser one spare history entry stands for "something to go back from": the browser's
-// back consumes it and we close or pop; it is put back while more is open.
-const GUARD = 'valmora-back';
-const hasHistory = typeof window !== 'undefined' && !Capacitor.isNativePlatform();
-let guarded = hasHistory && isGuard(window.history.state);
-let ignoreNextPop = false;
-
-function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === true;
-}
-
-function depth(): number {
-  return pushed.length + openOverlays().length;
-}
-
-function syncHistory(): void {
-  if (!hasHistory || guarded || depth() === 0) return;
-  window.history.pushState({ [GUARD]: true }, '');
-  guarded = true;
-}
-
-function releaseHistoryIfIdle(): void {
-  if (!hasHistory || !guarded || depth() > 0) return;
-  guarded = false;
-  ignoreNextPop = true;
-  window.history.back();
-}
-
-if (hasHistory) {
-  window.addEventListener('popstate', (event) => {
-    const ignored = ignoreNextPop;
-    ignoreNextPop = false;
-    guarded = isGuard(event.state);
-    if (guarded) return;
-    if (!ignored) back();
-    syncHistory();
-  });
-}
-
-if (typeof window !== 'undefined' && Capacitor.isNativePlatform()) {
-  void App.addListener('backButton', () => {
-    if (!back()) void App.minimizeApp();
-  });
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** Renders the open overlays; rendered once by the root, beside the page stack. */
-export function OverlayHost() {
-  const current = useSyncExternalStore(subscribe, () => overlays);
-  return (
-    <>
-      {current.map((o) =>
-        o.kind === 'dialog' ? (
-          <div
-            key={o.id}
-            className={o.closing ? 'dialog-closing' : undefined}
-            style={{ '--dialog-fade': `${DIALOG_FADE_MS}ms` } as CSSProperties}
-            inert={o.closing}
-            aria-hidden={o.closing || undefined}
-          >
-            {o.render((r) => closeOverlay(o.id, r))}
-          </div>
-        ) : (
-          <Sheet key={o.id} overlay={o} />
-        ),
-      )}
-    </>
-  );
-}
-
-function Sheet({ overlay: o }: { overlay: Overlay }) {
-  const fit = o.sheet.height === 'content';
-  const height = typeof o.sheet.height === 'number' ? o.sheet.height : 1;
-  return (
-    <IonModal
-      isOpen={!o.closing}
-      className={
-        [fit ? 'sheet-fit' : '', o.closing ? 'sheet-closing' : ''].filter(Boolean).join(' ') || undefined
-      }
-      breakpoints={[0, height]}
-      initialBreakpoint={height}
-      backdropDismiss={o.sheet.backdropDismiss ?? false}
-      // The host is focusable (its focus trap); as a dialog it holds its content for screen readers.
-      role="dialog"
-      aria-modal="true"
-      aria-label={o.sheet.label}
-      // Ionic puts the dismissed element back where React left it in its own handler of this
-      // event; unmounting it only afterwards keeps React's tree and the DOM in step.
-      onDidDismiss={() => setTimeout(() => removeOverlay(o.id), 0)}
-    >
-      {o.render((r) => closeOverlay(o.id, r))}
-    </IonModal>
-  );
-}
+setBackLayers([
+  { count: openOverlayCount, closeTop: closeTopOverlay },
+  { count: () => pushed.length, closeTop: () => pop() },
+]);

@@ -10,8 +10,17 @@ vi.mock('@capacitor/geolocation', () => ({
     clearWatch: vi.fn(),
   },
 }));
-import { Follower, ensurePermission, nativePosition, type Unsubscribe } from './position';
-import type { Point } from '../records/choice';
+vi.mock('./alert', () => ({ alertDynamic: vi.fn() }));
+import { alertDynamic } from './alert';
+import {
+  Follower,
+  LOCATION_OFF_MESSAGE,
+  ensurePermission,
+  nativePosition,
+  readyForPosition,
+  type Unsubscribe,
+} from './position';
+import type { LatLng } from '../records/latLng';
 import { FakePosition } from '../test/fakePosition';
 
 const A = { latitude: 43.1, longitude: 12.4 };
@@ -20,7 +29,7 @@ const B = { latitude: 43.2, longitude: 12.6 };
 /** Subscriptions complete only when the test opens the gate. */
 class SlowWatch extends FakePosition {
   private gates: Array<() => void> = [];
-  override watch(cb: (p: Point) => void): Promise<Unsubscribe> {
+  override watch(cb: (p: LatLng) => void): Promise<Unsubscribe> {
     return new Promise((resolve) => this.gates.push(() => void super.watch(cb).then(resolve)));
   }
   open(): void {
@@ -84,6 +93,24 @@ describe('ensurePermission', () => {
     fake.promptAnswer = answer;
     expect(await ensurePermission(fake)).toBe(expected);
     expect(fake.calls.includes('requestPermission')).toBe(asked);
+  });
+});
+
+describe('readyForPosition', () => {
+  it.each([
+    [false, 'granted', 'granted', 'off', ['isLocationEnabled']],
+    [true, 'granted', 'denied', 'granted', ['isLocationEnabled', 'checkPermission']],
+    [true, 'denied', 'granted', 'justGranted', ['isLocationEnabled', 'checkPermission', 'requestPermission']],
+    [true, 'denied', 'denied', 'refused', ['isLocationEnabled', 'checkPermission', 'requestPermission']],
+  ] as const)('location on %s, checked %s, prompt %s: %s', async (on, checked, answer, expected, calls) => {
+    vi.mocked(alertDynamic).mockClear();
+    const fake = new FakePosition();
+    fake.enabled = on;
+    fake.permission = checked;
+    fake.promptAnswer = answer;
+    expect(await readyForPosition(fake)).toBe(expected);
+    expect(fake.calls).toEqual(calls);
+    expect(vi.mocked(alertDynamic).mock.calls).toEqual(on ? [] : [['Attenzione', LOCATION_OFF_MESSAGE]]);
   });
 });
 

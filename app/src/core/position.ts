@@ -4,7 +4,8 @@
 // stands in. Screens reach it through positionService(); tests swap in a fake.
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import type { Point } from '../records/choice';
+import type { LatLng } from '../records/latLng';
+import { alertDynamic } from './alert';
 
 /** The permission as the screens see it; "prompt" (never asked) counts as denied. */
 export type Permission = 'granted' | 'denied' | 'deniedForever';
@@ -17,9 +18,9 @@ export interface PositionService {
   /** Shows the system prompt where the system still allows one. */
   requestPermission(): Promise<Permission>;
   /** Best accuracy, no time limit: resolves when the position comes, rejects on failure. */
-  currentPosition(): Promise<Point>;
+  currentPosition(): Promise<LatLng>;
   /** Every update that carries a position reaches onPosition; the result cancels. */
-  watch(onPosition: (position: Point) => void): Promise<Unsubscribe>;
+  watch(onPosition: (position: LatLng) => void): Promise<Unsubscribe>;
 }
 
 /** What every position-based screen says when the phone's location is off. */
@@ -32,7 +33,7 @@ export const isGranted = (p: Permission): boolean => p === 'granted';
 const NO_TIME_LIMIT_MS = 2_147_483_647;
 const SERVICES_OFF = /OS-PLUG-GLOC-000[79]|not enabled|disabled/i;
 
-function toPoint(coords: { latitude: number; longitude: number }): Point {
+function toPoint(coords: { latitude: number; longitude: number }): LatLng {
   return { latitude: coords.latitude, longitude: coords.longitude };
 }
 
@@ -99,7 +100,7 @@ async function browserPermission(): Promise<Permission> {
   }
 }
 
-function browserCurrentPosition(): Promise<Point> {
+function browserCurrentPosition(): Promise<LatLng> {
   return new Promise((resolve, reject) => {
     navigator.geolocation.getCurrentPosition(
       (p) => resolve(toPoint(p.coords)),
@@ -146,13 +147,34 @@ export function setPositionService(service: PositionService): () => void {
   };
 }
 
-/**
- * Checks the permission and asks for it when it is not granted.
- * Resolves true when the app may read the position.
- */
+/** Where a position screen stands once it has asked: location off, permission refused, or granted (before, or just now). */
+export type PositionReadiness = 'off' | 'refused' | 'granted' | 'justGranted';
+
+export const mayReadPosition = (r: PositionReadiness): boolean => r === 'granted' || r === 'justGranted';
+
+/** The permission, asked for when it is not granted. */
+export async function askPermission(service: PositionService = current): Promise<PositionReadiness> {
+  if (isGranted(await service.checkPermission())) return 'granted';
+  return isGranted(await service.requestPermission()) ? 'justGranted' : 'refused';
+}
+
+/** Resolves true when the app may read the position, after asking for the permission if needed. */
 export async function ensurePermission(service: PositionService = current): Promise<boolean> {
-  if (isGranted(await service.checkPermission())) return true;
-  return isGranted(await service.requestPermission());
+  return mayReadPosition(await askPermission(service));
+}
+
+/** What every position screen does when the phone's location is off. */
+export function alertLocationOff(): void {
+  alertDynamic('Attenzione', LOCATION_OFF_MESSAGE);
+}
+
+/** Every position screen's first steps: the alert when location is off, then the permission. */
+export async function readyForPosition(service: PositionService = current): Promise<PositionReadiness> {
+  if (!(await service.isLocationEnabled())) {
+    alertLocationOff();
+    return 'off';
+  }
+  return askPermission(service);
 }
 
 /**
@@ -169,7 +191,7 @@ export class Follower {
     return this.unsubscribe !== null;
   }
 
-  async start(onPosition: (position: Point) => void): Promise<void> {
+  async start(onPosition: (position: LatLng) => void): Promise<void> {
     this.stop();
     const mine = ++this.generation;
     let cancel: Unsubscribe;

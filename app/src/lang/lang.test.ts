@@ -3,7 +3,9 @@ import { AppLocalizationsDelegate } from './Localization_delegate';
 import { LanguageEn } from './en';
 import { LanguageIt } from './it';
 import { _locale, getLocale } from './Locale_costant';
-import { localeFromTag, resolveLocale } from './locale';
+import { SUPPORTED_LOCALES, localeFromTag, resolveLocale } from './locale';
+import { Languages } from './Languages';
+import { TABLES } from './tables';
 import type { Json } from '../records/json';
 import { KEYS } from '../core/storage';
 
@@ -11,19 +13,12 @@ const delegate = new AppLocalizationsDelegate();
 const loc = (languageCode: string, countryCode = '') => ({ languageCode, countryCode });
 
 describe('the language tables', () => {
-  it.each([
-    [
-      'it',
-      new LanguageIt(),
-      ['Accedi', 'Registrati', 'Non hai ancora un account?', 'Hai dimenticato la password?'],
-    ],
-    [
-      'en',
-      new LanguageEn(),
-      ['Login', 'Sign in', "Don't have an account yet?", 'Did you forget your password?'],
-    ],
-  ])('%s', (_code, table, texts) => {
-    expect([table.login, table.register, table.newAccount, table.passwordLost]).toEqual(texts);
+  it('finds the table of every language file, Italian first', () => {
+    expect([...TABLES].map(([code, Table]) => [code, new Table() instanceof Languages])).toEqual([
+      ['it', true],
+      ['en', true],
+    ]);
+    expect(SUPPORTED_LOCALES).toEqual([loc('it'), loc('en')]);
   });
 });
 

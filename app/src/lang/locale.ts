@@ -1,11 +1,13 @@
 // A locale is a language code and a country code; the app's own all have an empty country.
+import { TABLES } from './tables';
+
 export type Locale = { languageCode: string; countryCode: string };
 
-/** The app's locales, in order; the first is the fallback. */
-export const SUPPORTED_LOCALES: readonly Locale[] = [
-  { languageCode: 'it', countryCode: '' },
-  { languageCode: 'en', countryCode: '' },
-];
+/** The app's locales, one per language table, in order; the first is the fallback. */
+export const SUPPORTED_LOCALES: readonly Locale[] = [...TABLES.keys()].map((languageCode) => ({
+  languageCode,
+  countryCode: '',
+}));
 
 /** A language code in canonical form, deprecated subtags replaced ("iw" becomes "he"). */
 export function canonicalLanguage(code: string): string {

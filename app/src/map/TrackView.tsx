@@ -17,7 +17,7 @@ import type { ReactNode } from 'react';
 import { lazyPart } from '../components/LazyScreen';
 import type { Json } from '../records/json';
 import type { MapView, TrackViewSettings } from './settings';
-import type { LatLng } from './track';
+import type { LatLng } from '../records/latLng';
 import type { TrackViewHandle } from './types';
 import { Spinner } from '../components/Spinner';
 import './TrackView.css';

@@ -1,5 +1,5 @@
 // How the route track view is set up on each screen that shows it.
-import type { LatLng } from './track';
+import type { LatLng } from '../records/latLng';
 
 export type TrackViewSettings = {
   /** Width of the track's polyline, in CSS pixels. */

@@ -5,8 +5,8 @@
 import type { Json } from '../records/json';
 import type { JsonObject } from '../records/json';
 import { list, num } from '../records/json';
+import type { LatLng } from '../records/latLng';
 
-export type LatLng = { latitude: number; longitude: number };
 export type Bounds = { northEast: LatLng; southWest: LatLng };
 
 /** The line points and elevation points of one track, rebuilt from scratch by every setTrack. */

@@ -1,7 +1,7 @@
 // What a screen may do with a route track view once it is ready (see TrackView.tsx).
 import type { Map as LeafletMap } from 'leaflet';
 import type { Json } from '../records/json';
-import type { LatLng } from './track';
+import type { LatLng } from '../records/latLng';
 
 /** One further marker: 80 x 80 points centred on its point, holding the given element. */
 export type ExtraMarker = {

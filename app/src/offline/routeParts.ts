@@ -3,8 +3,9 @@
 // same readers the screens use.
 import type { Json } from '../records/json';
 import { list, path } from '../records/json';
-import type { CategoryKey, PoiResource } from '../records/poi';
-import { CATEGORIES, alongRoute, detailRecord, mediaUri, pictureUri, poiId } from '../records/poi';
+import type { CategoryKey, PoiResource } from '../records/categories';
+import { CATEGORIES } from '../records/categories';
+import { alongRoute, detailRecord, mediaUri, pictureUri, poiId } from '../records/poi';
 import { detailRoute, mediaUri as routePicture } from '../records/route';
 
 /** Request paths after `urlApi`, as the screens send them. */

@@ -8,7 +8,7 @@ import type { Json } from '../records/json';
 import { field, isObject, list, num, text } from '../records/json';
 import { detailRoute, routeId, routeTitle } from '../records/route';
 import type { OfflineFiles } from './files';
-import type { PoiResource } from '../records/poi';
+import type { PoiResource } from '../records/categories';
 import { detailRequests, listPath, markersPath, pictureAddresses, routePath, trackOf } from './routeParts';
 
 export const SAVED_FOLDER = 'saved';

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
@@ -27,6 +27,9 @@ declare global {
     __pwned?: number;
   }
 }
+
+// The screens this one opens load with their first opening: loaded here, a test waits for no download.
+beforeAll(() => Promise.all([import('./map/MapApp'), import('./POIRoute')]));
 
 afterEach(() => {
   cleanup();
@@ -111,6 +114,7 @@ describe('Detail', () => {
   it('opens the full map with the track and id, and leaves too when it comes back with a result', async () => {
     show(withRoute());
     await userEvent.click(await screen.findByRole('button', { name: 'Apri' }));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledOnce());
     const map = pushedElement(0);
     expect(map.props).toMatchObject({ id: '7' });
     expect((map.props as { track: Json[] }).track).toHaveLength(50);
@@ -124,6 +128,7 @@ describe('Detail', () => {
   it('opens the points of interest around the route with the id as text', async () => {
     show(withRoute());
     await userEvent.click(await screen.findByRole('button', { name: 'Intorno al percorso' }));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledOnce());
     expect(pushedElement(0).props).toEqual({ value: '7' });
     expect(screen.getByText('Intorno\nal percorso', { normalizer: (t) => t })).toBeVisible();
   });

@@ -5,19 +5,17 @@ import { useEffect, useState } from 'react';
 import flagIcon from '@material-symbols/svg-400/rounded/flag-fill.svg';
 import pinIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg';
 import { AppBar } from '../components/AppBar';
-import { LoadingRow } from '../components/LoadingRow';
+import { Loaded } from '../components/Loaded';
 import { SafeHtml } from '../components/SafeHtml';
 import { FitText } from '../components/FitText';
 import { RouteFigures, RouteRows } from '../components/RouteFigures';
 import { get, urlApi } from '../core/api';
-import { pop, push, usePageAlive } from '../core/navigation';
-import type { Json } from '../records/json';
-import { field } from '../records/json';
-import { detailRoute, routeDescription, routeTitle } from '../records/route';
+import { pop, usePageAlive } from '../core/navigation';
+import { useLoad } from '../core/useLoad';
+import { detailRoute, routeDescription, routeTitle, routeTracks } from '../records/route';
 import type { MapView } from '../map/TrackView';
 import { DETAIL_TRACK_VIEW, INITIAL_VIEW, preloadTrackView, TrackView } from '../map/TrackView';
-import { MapApp } from './map/MapApp';
-import { PoiRoute } from './POIRoute';
+import { openMapApp, openPoiRoute } from './openers';
 import { Icon } from '../components/Icon';
 import { TakeAlong } from './detail/TakeAlong';
 import './Detail.css';
@@ -27,27 +25,24 @@ export const NO_TRACK_TEXT = 'Traccia non disponibile';
 const AROUND_TEXT = 'Intorno\nal percorso';
 const AROUND_SIZE = { max: 20, min: 12 };
 
-type DetailState = { loading: true } | { loading: false; route: Json | undefined };
-
 export function Detail({ id }: { id: string }) {
   const alive = usePageAlive();
-  const [state, setState] = useState<DetailState>({ loading: true });
+  const url = urlApi + 'route/' + id;
+  const state = useLoad(url, () => get(url), detailRoute);
   const [view, setView] = useState<MapView>(INITIAL_VIEW);
 
   useEffect(() => {
     // The map and chart code loads while the route is on its way, not after.
     preloadTrackView().catch(() => {});
-    setState({ loading: true });
-    void get(urlApi + 'route/' + id).then((answer) => {
-      if (alive()) setState({ loading: false, route: detailRoute(answer) });
-    });
-  }, [id, alive]);
+  }, [id]);
 
-  const route = state.loading ? undefined : state.route;
-  const tracks: Json = field(route, 'tracks') ?? [];
+  const route = state.phase === 'loaded' ? state.data : undefined;
+  const tracks = routeTracks(route);
+
+  const noRoute = <div className="centred-fill detail-none">{NO_ROUTE_TEXT}</div>;
 
   async function openMap() {
-    const result = await push(() => <MapApp track={tracks} id={id} />);
+    const result = await openMapApp(tracks, id);
     // "Cerca Percorsi" on the full map leaves this screen too.
     if (result !== undefined && result !== false && alive()) pop();
   }
@@ -56,56 +51,56 @@ export function Detail({ id }: { id: string }) {
     <IonPage>
       <AppBar onBack={() => pop()} />
       <IonContent className="detail-content">
-        {state.loading ? (
-          <div className="detail-centre">
-            <LoadingRow />
-          </div>
-        ) : !route ? (
-          <div className="detail-centre detail-none">{NO_ROUTE_TEXT}</div>
-        ) : (
-          <div className="detail-body">
-            <h1 className="detail-title">{routeTitle(route)}</h1>
-            <div className="detail-map-card">
-              <TrackView
-                settings={DETAIL_TRACK_VIEW}
-                track={tracks}
-                initialView={view}
-                onFitted={setView}
-                emptyText={NO_TRACK_TEXT}
-              />
-            </div>
-            <div className="detail-buttons">
-              <button type="button" className="detail-button" onClick={() => void openMap()}>
-                <Icon src={flagIcon} aria-hidden="true" />
-                <span>Apri</span>
-              </button>
-              <button
-                type="button"
-                className="detail-button"
-                aria-label={AROUND_TEXT.replace('\n', ' ')}
-                onClick={() => void push(() => <PoiRoute value={id} />)}
-              >
-                <Icon src={pinIcon} aria-hidden="true" />
-                <FitText
-                  as="div"
-                  className="detail-button-lines keep-lines"
-                  text={AROUND_TEXT}
-                  {...AROUND_SIZE}
-                />
-              </button>
-            </div>
-            <TakeAlong id={id} route={route} />
-            <section className="detail-card" aria-label="Caratteristiche">
-              <RouteFigures route={route} />
-              <div className="detail-rows">
-                <RouteRows route={route} detailScreen />
+        <Loaded state={state} failed={noRoute}>
+          {(route) =>
+            !route ? (
+              noRoute
+            ) : (
+              <div className="detail-body">
+                <h1 className="detail-title">{routeTitle(route)}</h1>
+                <div className="detail-map-card">
+                  <TrackView
+                    settings={DETAIL_TRACK_VIEW}
+                    track={tracks}
+                    initialView={view}
+                    onFitted={setView}
+                    emptyText={NO_TRACK_TEXT}
+                  />
+                </div>
+                <div className="detail-buttons">
+                  <button type="button" className="detail-button" onClick={() => void openMap()}>
+                    <Icon src={flagIcon} aria-hidden="true" />
+                    <span>Apri</span>
+                  </button>
+                  <button
+                    type="button"
+                    className="detail-button"
+                    aria-label={AROUND_TEXT.replace('\n', ' ')}
+                    onClick={() => openPoiRoute(id)}
+                  >
+                    <Icon src={pinIcon} aria-hidden="true" />
+                    <FitText
+                      as="div"
+                      className="detail-button-lines keep-lines"
+                      text={AROUND_TEXT}
+                      {...AROUND_SIZE}
+                    />
+                  </button>
+                </div>
+                <TakeAlong id={id} route={route} />
+                <section className="detail-card" aria-label="Caratteristiche">
+                  <RouteFigures route={route} />
+                  <div className="detail-rows">
+                    <RouteRows route={route} detailScreen />
+                  </div>
+                </section>
+                {routeDescription(route) !== '' && (
+                  <SafeHtml className="detail-card detail-description" html={routeDescription(route)} />
+                )}
               </div>
-            </section>
-            {routeDescription(route) !== '' && (
-              <SafeHtml className="detail-card detail-description" html={routeDescription(route)} />
-            )}
-          </div>
-        )}
+            )
+          }
+        </Loaded>
       </IonContent>
     </IonPage>
   );

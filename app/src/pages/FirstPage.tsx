@@ -8,10 +8,10 @@ import { AppBar } from '../components/AppBar';
 import { PillButton } from '../components/PillButton';
 import { RemoteImage } from '../components/RemoteImage';
 import { launchURL } from '../core/links';
-import { openDialog, pop, replaceHistory } from '../core/navigation';
+import { openDialog, pop } from '../core/navigation';
 import { welcome } from '../core/settings';
 import { storage, KEYS } from '../core/storage';
-import { Home } from './Home';
+import { openHome } from './openers';
 import { WelcomeDialog } from './WelcomeDialog';
 import { CONTACT_LINES, HOURS, INTRO, REGIONAL_SITES, USEFUL_LINKS } from './welcomeTexts';
 import { Icon } from '../components/Icon';
@@ -40,7 +40,7 @@ export function FirstPage({ first }: { first: boolean }) {
     ));
     if (!go) return;
     void storage.write(KEYS.firstpage, hideAtStart.current);
-    replaceHistory(() => <Home />);
+    openHome();
   }
 
   return (

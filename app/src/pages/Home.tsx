@@ -9,11 +9,10 @@ import searchIcon from '@material-symbols/svg-400/rounded/search-fill.svg';
 import personIcon from '@material-symbols/svg-400/rounded/account_circle-fill.svg';
 import pinIcon from '@material-symbols/svg-400/rounded/distance-fill.svg';
 import savedIcon from '@material-symbols/svg-400/rounded/offline_pin-fill.svg';
-import { push } from '../core/navigation';
 import { AppBar } from '../components/AppBar';
 import { Search } from './tabs/Search';
-import { lazyPart, loadThen } from '../components/LazyScreen';
-import { FirstPage } from './FirstPage';
+import { lazyPart } from '../components/LazyScreen';
+import { openSavedRoutes, openWelcome } from './openers';
 import { visibleTabs } from './homeTabs';
 import { Icon } from '../components/Icon';
 import './Home.css';
@@ -28,14 +27,6 @@ const TABS: readonly Tab[] = [
   { label: 'Profilo', icon: personIcon, content: () => <Profile />, corners: 'corner-tl corner-tr' },
   { label: 'Intorno a me', icon: pinIcon, content: () => <PoiMap homeTab />, corners: 'corner-tl' },
 ];
-
-/** The routes kept for use without signal; their code loads with the first look. */
-function openSaved() {
-  loadThen(
-    () => import('./SavedRoutes'),
-    ({ SavedRoutes }) => push(() => <SavedRoutes />),
-  );
-}
 
 /** Longest a tap's slide may take before the pages are trusted again (where no scrollend comes). */
 const SLIDE_SETTLE_MS = 3000;
@@ -112,15 +103,15 @@ export function Home() {
       <AppBar
         end={
           <>
-            <button type="button" className="icon-button" aria-label="Percorsi salvati" onClick={openSaved}>
-              <Icon src={savedIcon} aria-hidden="true" />
-            </button>
             <button
               type="button"
               className="icon-button"
-              aria-label="Informazioni"
-              onClick={() => void push(() => <FirstPage first={false} />)}
+              aria-label="Percorsi salvati"
+              onClick={openSavedRoutes}
             >
+              <Icon src={savedIcon} aria-hidden="true" />
+            </button>
+            <button type="button" className="icon-button" aria-label="Informazioni" onClick={openWelcome}>
               <Icon src={infoIcon} aria-hidden="true" />
             </button>
           </>

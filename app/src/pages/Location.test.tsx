@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { act, cleanup, render, screen, waitFor as rtlWaitFor } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { IonApp } from '@ionic/react';
-import { Location, type PlaceChoice } from './Location';
+import { Location } from './Location';
+import type { PlaceChoice } from '../records/places';
 import { get } from '../core/api';
 import { alertDynamic } from '../core/alert';
 import { placesBase, placesKey } from '../core/settings';

@@ -5,17 +5,14 @@ import { IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
 import { useRef, useState } from 'react';
 import locationIcon from '@material-symbols/svg-400/rounded/my_location-fill.svg';
 import { get } from '../core/api';
-import { alertDynamic } from '../core/alert';
 import { usePageAlive } from '../core/navigation';
-import { LOCATION_OFF_MESSAGE, isGranted, positionService } from '../core/position';
-import type { Point } from '../records/choice';
+import { alertLocationOff, askPermission, positionService } from '../core/position';
 import { FloatingSearchBar } from './location/FloatingSearchBar';
-import { autocompleteUrl, detailsUrl, locationOf, predictionsOf, type Prediction } from './location/places';
+import { autocompleteUrl, detailsUrl } from './location/places';
+import { locationOf, predictionsOf, type PlaceChoice, type Prediction } from '../records/places';
 import { Icon } from '../components/Icon';
 import { Spinner } from '../components/Spinner';
 import './Location.css';
-
-export type PlaceChoice = { position: Point | null; address: string | null };
 
 export function Location({ close }: { close: (result?: PlaceChoice) => void }) {
   const [loading, setLoading] = useState(false);
@@ -51,12 +48,9 @@ export function Location({ close }: { close: (result?: PlaceChoice) => void }) {
     lastAsked.current++;
     setOpen(false);
     setSuggestions([]);
-    if (!on) return alertDynamic('Attenzione', LOCATION_OFF_MESSAGE);
+    if (!on) return alertLocationOff();
     // The picker acquires the position itself when it needs it; the prompt need not be awaited.
-    void service
-      .checkPermission()
-      .then((p) => (isGranted(p) ? p : service.requestPermission()))
-      .catch(() => undefined);
+    void askPermission(service).catch(() => undefined);
     close({ position: null, address: null });
   }
 
@@ -67,7 +61,7 @@ export function Location({ close }: { close: (result?: PlaceChoice) => void }) {
       </IonHeader>
       <IonContent className="location-content">
         {loading ? (
-          <div className="location-loading">
+          <div className="centred-fill">
             <Spinner label="Caricamento" />
           </div>
         ) : (

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { page, userEvent } from 'vitest/browser';
 import { renderScreen } from '../test/renderScreen';
@@ -18,6 +18,9 @@ vi.mock('../core/navigation', async (original) => ({
   push: vi.fn(),
   replaceHistory: vi.fn(),
 }));
+
+// The screens this one opens load with their first opening: loaded here, a test waits for no download.
+beforeAll(() => Promise.all([import('./Home'), import('./Registration')]));
 
 const postMock = vi.mocked(post);
 const replaceMock = vi.mocked(replaceHistory);

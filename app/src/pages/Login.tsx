@@ -3,11 +3,10 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { post, urlApi } from '../core/api';
 import { alertDynamic } from '../core/alert';
-import { push, replaceHistory, usePageAlive } from '../core/navigation';
+import { usePageAlive } from '../core/navigation';
 import { storage, KEYS } from '../core/storage';
 import { hasErrors, loginErrors, type LoginErrors } from '../core/validation';
-import { isHeaderWord } from '../core/headerValue';
-import { path } from '../records/json';
+import { tokenOf } from '../records/user';
 import { EMAIL_INPUT, FieldIcon, FormField } from '../components/FormField';
 import { FitText } from '../components/FitText';
 import { LoadingRow } from '../components/LoadingRow';
@@ -16,8 +15,7 @@ import { useKeyboardOpen } from '../components/useKeyboardOpen';
 import { useLanguage } from '../lang/useLanguage';
 import { PASSWORD_INPUT, PasswordToggle } from './PasswordToggle';
 import { ICONS } from './icons';
-import { Home } from './Home';
-import { Registration } from './Registration';
+import { openHome, openRegistration } from './openers';
 import './account.css';
 
 const NEW_ACCOUNT_MAX_PX = 16;
@@ -29,15 +27,6 @@ export const REGISTERED_TEXT =
 /** Shown when a login was answered without a token the app could send back. */
 export const BAD_TOKEN_TEXT =
   'Accesso non riuscito: il server ha risposto senza una chiave di accesso valida. Riprova più tardi.';
-
-/**
- * The session token of a login answer, when it holds a usable one: a text that can travel in
- * the Authorization header (a line break or a blank in it would break every later request).
- */
-export function tokenOf(answer: unknown): string | undefined {
-  const token = path(answer, 'data', 'auth', 'token');
-  return isHeaderWord(token) && token !== 'null' ? token : undefined;
-}
 
 export function Login() {
   const texts = useLanguage();
@@ -69,11 +58,11 @@ export function Login() {
     await storage.write(KEYS.token, token).catch(() => undefined);
     if (!alive()) return;
     setLoading(false);
-    replaceHistory(() => <Home />);
+    openHome();
   }
 
   async function register() {
-    const done = await push<boolean>(() => <Registration />);
+    const done = await openRegistration();
     if (done === true && alive()) alertDynamic('Confermato', REGISTERED_TEXT);
   }
 
@@ -91,7 +80,7 @@ export function Login() {
 
   if (loading)
     return (
-      <div className="login account-screen loading-screen">
+      <div className="login account-screen">
         <LoadingRow />
       </div>
     );

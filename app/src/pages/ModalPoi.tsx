@@ -1,12 +1,11 @@
 // The quick sheet of one point of interest, opened over the route map: picture, name,
 // contacts and description, with "Riprova" when the request gave nothing.
-import { useCallback, useEffect, useState } from 'react';
 import type { Json } from '../records/json';
-import type { PoiResource } from '../records/poi';
+import type { PoiResource } from '../records/categories';
 import { detailRecord, isSuperior, mediaUri, poiDescription, poiName } from '../records/poi';
 import { get } from '../core/api';
-import { usePageAlive } from '../core/navigation';
-import { LoadingRow } from '../components/LoadingRow';
+import { useLoad } from '../core/useLoad';
+import { Loaded } from '../components/Loaded';
 import { PillButton } from '../components/PillButton';
 import { RemoteImage } from '../components/RemoteImage';
 import { SafeHtml } from '../components/SafeHtml';
@@ -14,29 +13,16 @@ import { ContactRows } from '../components/ContactRows';
 import { SuperiorBadge } from '../components/SuperiorBadge';
 import './ModalPoi.css';
 
-type State = { phase: 'loading' } | { phase: 'failed' } | { phase: 'loaded'; record: Json | undefined };
-
 function asResource(resource: string): PoiResource {
   return resource === 'event' || resource === 'place' ? resource : 'accommodation';
 }
 
 export function ModalPoi({ url, resource, close }: { url: string; resource: string; close: () => void }) {
-  const [state, setState] = useState<State>({ phase: 'loading' });
-  const alive = usePageAlive();
-
-  const getPoi = useCallback(() => {
-    setState({ phase: 'loading' });
-    void get(url).then((answer) => {
-      if (!alive()) return;
-      setState(
-        answer === undefined
-          ? { phase: 'failed' }
-          : { phase: 'loaded', record: detailRecord(answer, asResource(resource)) },
-      );
-    });
-  }, [url, resource, alive]);
-
-  useEffect(getPoi, [getPoi]);
+  const state = useLoad(
+    url,
+    () => get(url),
+    (answer) => detailRecord(answer, asResource(resource)),
+  );
 
   return (
     <div className="modal-poi">
@@ -46,18 +32,22 @@ export function ModalPoi({ url, resource, close }: { url: string; resource: stri
         </button>
       </div>
       <div className="modal-poi-card">
-        {state.phase === 'loading' && <LoadingRow />}
-        {state.phase === 'failed' && (
-          <PillButton className="modal-poi-retry" onClick={getPoi}>
-            Riprova
-          </PillButton>
-        )}
-        {state.phase === 'loaded' &&
-          (state.record === undefined ? (
-            <p className="modal-poi-missing">Informazioni non disponibili per questo punto di interesse.</p>
-          ) : (
-            <SheetRecord record={state.record} />
-          ))}
+        <Loaded
+          state={state}
+          failed={
+            <PillButton className="modal-poi-retry" onClick={state.retry}>
+              Riprova
+            </PillButton>
+          }
+        >
+          {(record) =>
+            record === undefined ? (
+              <p className="modal-poi-missing">Informazioni non disponibili per questo punto di interesse.</p>
+            ) : (
+              <SheetRecord record={record} />
+            )
+          }
+        </Loaded>
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor as rtlWaitFor, within } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { IonApp } from '@ionic/react';
@@ -10,6 +10,9 @@ import type { Json } from '../records/json';
 import { makePoi } from '../test/poi';
 import { makeRoute } from '../test/routeFixtures';
 import { FIRST_LOAD } from '../test/waits';
+
+// The screens this one opens load with their first opening: loaded here, a test waits for no download.
+beforeAll(() => Promise.all([import('./POIDetail'), import('./Detail')]));
 
 const waitFor = <T,>(check: () => T | Promise<T>) => rtlWaitFor(check, { timeout: 3000 });
 
@@ -111,6 +114,7 @@ describe('Poi results', () => {
   it('"Altre informazioni" on an event opens its detail with the id as text', async () => {
     show('eventi', { data: { events: [place({ id: 42 }, { name: 'Sagra' })] } });
     await userEvent.click(await screen.findByRole('button', { name: 'Altre informazioni' }));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledOnce());
     expect(pushedPage().props).toEqual({ id: '42', resource: 'event' });
   });
 

@@ -1,45 +1,35 @@
 // One point of interest in full: name, picture, description and every contact row.
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import type { Json } from '../records/json';
-import type { PoiResource } from '../records/poi';
+import type { PoiResource } from '../records/categories';
 import { detailRecord, pictureUri, poiDescription, poiName } from '../records/poi';
 import { get, urlApi } from '../core/api';
-import { pop, usePageAlive } from '../core/navigation';
+import { pop } from '../core/navigation';
+import { useLoad } from '../core/useLoad';
 import { AppBar } from '../components/AppBar';
-import { LoadingRow } from '../components/LoadingRow';
+import { Loaded } from '../components/Loaded';
 import { RemoteImage } from '../components/RemoteImage';
 import { SafeHtml } from '../components/SafeHtml';
 import { ContactRows } from '../components/ContactRows';
 import { Unavailable } from '../components/Unavailable';
 import './POIDetail.css';
 
-type State = { phase: 'loading' } | { phase: 'loaded'; record: Json | undefined };
-
 export function POIDetail({ id, resource }: { id: string; resource: PoiResource }) {
-  const [state, setState] = useState<State>({ phase: 'loading' });
-
-  const alive = usePageAlive();
-
-  useEffect(() => {
-    void get(urlApi + resource + '/' + id).then((answer) => {
-      if (alive()) setState({ phase: 'loaded', record: detailRecord(answer, resource) });
-    });
-  }, [id, resource, alive]);
+  const url = urlApi + resource + '/' + id;
+  const state = useLoad(
+    url,
+    () => get(url),
+    (answer) => detailRecord(answer, resource),
+  );
+  const unavailable = <Unavailable message="Non è stato possibile caricare questo punto di interesse." />;
 
   return (
     <IonPage>
       <AppBar onBack={() => pop()} />
       <IonContent className="poi-detail">
-        {state.phase === 'loading' ? (
-          <div className="centred-fill">
-            <LoadingRow />
-          </div>
-        ) : state.record === undefined ? (
-          <Unavailable message="Non è stato possibile caricare questo punto di interesse." />
-        ) : (
-          <DetailBlocks record={state.record} />
-        )}
+        <Loaded state={state} failed={unavailable}>
+          {(record) => (record === undefined ? unavailable : <DetailBlocks record={record} />)}
+        </Loaded>
       </IonContent>
     </IonPage>
   );

@@ -1,22 +1,20 @@
 // The points of interest around one route, in six icon tabs: events, sites, and the four
 // kinds of accommodation, each a list of cards.
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import type { Json } from '../records/json';
-import { field, path } from '../records/json';
-import type { CategoryKey } from '../records/poi';
-import { alongRoute, category } from '../records/poi';
+import type { CategoryKey } from '../records/categories';
+import { alongRoute, poiSet } from '../records/poi';
+import { category } from '../records/categories';
 import { get, urlApi } from '../core/api';
-import { pop, usePageAlive } from '../core/navigation';
+import { pop } from '../core/navigation';
+import { useLoad } from '../core/useLoad';
 import { AppBar } from '../components/AppBar';
-import { LoadingRow } from '../components/LoadingRow';
+import { Loaded } from '../components/Loaded';
 import { CategoryIcon } from '../components/CategoryIcon';
 import { SwipeTabs, type SwipeTab } from '../components/SwipeTabs';
 import { Unavailable } from '../components/Unavailable';
 import { Accomodation, Event, Places } from './TabsPOi';
 import './POIRoute.css';
-
-type State = { phase: 'loading' } | { phase: 'failed' } | { phase: 'loaded'; set: Json | undefined };
 
 const ACCOMMODATION_TABS: CategoryKey[] = ['strutture', 'operatori', 'ristorazione', 'stabilimenti'];
 
@@ -30,12 +28,12 @@ function tabsOf(set: Json | undefined): SwipeTab[] {
     {
       label: category('eventi').listTitle,
       icon: icon('eventi'),
-      content: <Event list={field(set, 'events')} />,
+      content: <Event list={alongRoute(set, 'eventi')} />,
     },
     {
       label: category('beni').listTitle,
       icon: icon('beni'),
-      content: <Places list={field(set, 'places')} />,
+      content: <Places list={alongRoute(set, 'beni')} />,
     },
     ...ACCOMMODATION_TABS.map((key) => {
       const c = category(key);
@@ -51,32 +49,21 @@ function tabsOf(set: Json | undefined): SwipeTab[] {
 }
 
 export function PoiRoute({ value }: { value: string }) {
-  const [state, setState] = useState<State>({ phase: 'loading' });
-
-  const alive = usePageAlive();
-
-  useEffect(() => {
-    void get(urlApi + 'route/poi/list/' + value).then((answer) => {
-      if (!alive()) return;
-      setState(
-        answer === undefined ? { phase: 'failed' } : { phase: 'loaded', set: path(answer, 'data', 'poi') },
-      );
-    });
-  }, [value, alive]);
+  const url = urlApi + 'route/poi/list/' + value;
+  const state = useLoad(url, () => get(url), poiSet);
 
   return (
     <IonPage>
       <AppBar onBack={() => pop()} />
       <IonContent className="poi-route" scrollY={state.phase !== 'loaded'}>
-        {state.phase === 'loading' && (
-          <div className="centred-fill">
-            <LoadingRow />
-          </div>
-        )}
-        {state.phase === 'failed' && (
-          <Unavailable message="Non è stato possibile caricare i punti di interesse di questo percorso." />
-        )}
-        {state.phase === 'loaded' && <SwipeTabs idPrefix="poi-route" tabs={tabsOf(state.set)} />}
+        <Loaded
+          state={state}
+          failed={
+            <Unavailable message="Non è stato possibile caricare i punti di interesse di questo percorso." />
+          }
+        >
+          {(set) => <SwipeTabs idPrefix="poi-route" tabs={tabsOf(set)} />}
+        </Loaded>
       </IonContent>
     </IonPage>
   );

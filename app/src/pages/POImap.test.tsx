@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor as rtlWaitFor } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { IonApp } from '@ionic/react';
@@ -10,6 +10,10 @@ import { setPositionService } from '../core/position';
 import { FakePosition } from '../test/fakePosition';
 
 // The pause and Ionic's start-up take their time when many suites share the browser.
+
+// The screens this one opens load with their first opening: loaded here, a test waits for no download.
+beforeAll(() => Promise.all([import('./POI'), import('./Location')]));
+
 const waitFor = <T,>(check: () => T | Promise<T>) => rtlWaitFor(check, { timeout: 3000 });
 
 vi.mock('../core/navigation', async (original) => ({

@@ -5,11 +5,12 @@ import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
 import { alertDynamic } from '../core/alert';
 import { RangeElement } from '../components/RangeElement';
 import { showToast } from '../components/showToast';
-import { push, openSheet, usePageAlive } from '../core/navigation';
-import { LOCATION_OFF_MESSAGE, isGranted, positionService } from '../core/position';
+import { usePageAlive } from '../core/navigation';
+import { mayReadPosition, positionService, readyForPosition } from '../core/position';
 import {
   RADIUS_MAX,
   RADIUS_MIN,
+  RADIUS_STEP,
   anySelected,
   categoryKey,
   change,
@@ -17,33 +18,29 @@ import {
   noFlags,
   radiusKm,
   type Flags,
-  type PickerKey,
-  type Point,
+  type RouteMapChoice,
 } from '../records/choice';
+import type { CategoryKey } from '../records/categories';
+import type { LatLng } from '../records/latLng';
 import { CategoryButton } from './poimap/CategoryButton';
-import { Location, type PlaceChoice } from './Location';
-import { Poi } from './POI';
+import { openAroundMe, openPlaceSearch as openPlaceSheet } from './openers';
 import { Icon } from '../components/Icon';
 import './POImap.css';
 
 export const NO_CATEGORY = 'Selezionare una tipologia di P.o.i per proseguire!';
 export const POSITION_ACQUIRED = 'Posizione acquisita';
 const TOAST_MS = 2000;
-// Fine enough to feel continuous under a finger.
-const SLIDER_STEP = 0.001;
 
-const ROWS: [PickerKey, PickerKey][] = [
+const ROWS: [CategoryKey, CategoryKey][] = [
   ['beni', 'eventi'],
   ['strutture', 'operatori'],
   ['ristorazione', 'stabilimenti'],
 ];
 
-export type RouteMapChoice = { distance: string; type: string };
-
 export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?: RouteMapChoice) => void }) {
   const [flags, setFlags] = useState<Flags>(noFlags);
   const [value, setValue] = useState(RADIUS_MIN);
-  const [held, setHeld] = useState<Point | null>(null);
+  const [held, setHeld] = useState<LatLng | null>(null);
   const [address, setAddress] = useState<string | null>(null);
 
   // The choice is read at the moment of the push, whatever changed while the position came.
@@ -51,11 +48,11 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
   latest.current = { flags, value };
   const alive = usePageAlive();
 
-  const tap = (key: PickerKey) => setFlags((f) => change(f, key));
+  const tap = (key: CategoryKey) => setFlags((f) => change(f, key));
 
-  async function showResults(pos: Point, resetAfter: boolean) {
+  async function showResults(pos: LatLng, resetAfter: boolean) {
     const { flags: f, value: v } = latest.current;
-    await push(() => <Poi value={choiceMap(f, v, pos)} />);
+    await openAroundMe(choiceMap(f, v, pos));
     if (resetAfter && alive()) {
       setFlags(noFlags());
       setValue(RADIUS_MIN);
@@ -66,11 +63,10 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
     if (!anySelected(flags)) return alertDynamic('Attenzione', NO_CATEGORY);
     if (held) return void showResults(held, false);
     const service = positionService();
-    if (!(await service.isLocationEnabled())) return alertDynamic('Attenzione', LOCATION_OFF_MESSAGE);
-    const granted = isGranted(await service.checkPermission());
-    if (!granted && !isGranted(await service.requestPermission())) return;
-    const justGranted = !granted;
-    let pos: Point;
+    const readiness = await readyForPosition(service);
+    if (!mayReadPosition(readiness)) return;
+    const justGranted = readiness === 'justGranted';
+    let pos: LatLng;
     try {
       pos = await service.currentPosition();
     } catch {
@@ -88,9 +84,7 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
   }
 
   async function openPlaceSearch() {
-    const result = await openSheet<PlaceChoice>((done) => <Location close={done} />, {
-      label: 'Cerca località',
-    });
+    const result = await openPlaceSheet();
     if (!result || !alive()) return;
     setHeld(result.position);
     setAddress(result.address);
@@ -113,11 +107,11 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
             aria-label="Raggio"
             min={RADIUS_MIN}
             max={RADIUS_MAX}
-            step={SLIDER_STEP}
+            step={RADIUS_STEP}
             value={value}
             onIonInput={(detail) => typeof detail.value === 'number' && setValue(detail.value)}
           />
-          <span className="poimap-radius-text">100 km</span>
+          <span className="poimap-radius-text">{`${radiusKm(RADIUS_MAX)} km`}</span>
         </div>
         <div className="poimap-panel">
           {ROWS.map(([a, b]) => (

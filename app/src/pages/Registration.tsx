@@ -75,9 +75,7 @@ export function Registration() {
     return (
       <IonPage>
         <IonContent>
-          <div className="loading-screen">
-            <LoadingRow />
-          </div>
+          <LoadingRow />
         </IonContent>
       </IonPage>
     );

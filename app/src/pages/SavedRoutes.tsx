@@ -6,7 +6,7 @@ import { AppBar } from '../components/AppBar';
 import { pop } from '../core/navigation';
 import { savedRoutes } from '../offline/offlineRoutes';
 import { sizeText } from '../offline/sizeText';
-import { openDetail } from './openDetail';
+import { openDetail } from './openers';
 import './SavedRoutes.css';
 
 export const SAVED_TITLE = 'Percorsi salvati';

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { Accomodation, Event, Places } from './TabsPOi';
@@ -10,6 +10,9 @@ vi.mock('../core/api', async (original) => ({
   get: vi.fn(() => Promise.resolve(undefined)),
 }));
 import { get, urlApi } from '../core/api';
+
+// The screens this one opens load with their first opening: loaded here, a test waits for no download.
+beforeAll(() => Promise.all([import('./POIDetail')]));
 
 afterEach(cleanup);
 
@@ -100,13 +103,13 @@ describe('Event and Places', () => {
     expect(screen.queryByText('Via Po 3 Lago')).toBeNull();
     expect(screen.queryByRole('img', { name: 'Superior' })).toBeNull();
     await userEvent.click(screen.getAllByRole('button', { name: 'Altre informazioni' })[0] as HTMLElement);
-    expect(get).toHaveBeenCalledWith(urlApi + 'event/31');
+    await vi.waitFor(() => expect(get).toHaveBeenCalledWith(urlApi + 'event/31'));
   });
 
   it('a site card shows its own street and city and opens the place', async () => {
     await renderApp(() => <Places list={[makePoi({ id: 'p9', street: 'Via Po 3', city: 'Lago' })]} />);
     expect(screen.getByText('Via Po 3 Lago')).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Altre informazioni' }));
-    expect(get).toHaveBeenCalledWith(urlApi + 'place/p9');
+    await vi.waitFor(() => expect(get).toHaveBeenCalledWith(urlApi + 'place/p9'));
   });
 });

@@ -3,17 +3,20 @@
 import { useState, type ReactNode } from 'react';
 import type { Json } from '../records/json';
 import { list as asList } from '../records/json';
-import type { AddressFrom, PoiResource } from '../records/poi';
-import { category, isSuperior } from '../records/poi';
-import { PoiCard } from '../components/PoiCard';
+import type { AddressFrom } from '../records/poi';
+import type { PoiResource } from '../records/categories';
+import { poiId } from '../records/poi';
+import { category } from '../records/categories';
+import { PoiList } from '../components/PoiList';
 import { SuperiorSwitch } from '../components/SuperiorBadge';
 import { FitText } from '../components/FitText';
+import { openPoiDetail } from './openers';
 import './TabsPOi.css';
 
 const TITLE_SIZE = 20;
 const TITLE_MIN_SIZE = 12;
 
-type PoiListProps = {
+type PoiSectionProps = {
   records: Json[];
   header: ReactNode;
   emptyText: string;
@@ -23,28 +26,20 @@ type PoiListProps = {
   badge?: boolean;
 };
 
-function PoiList({
-  records,
-  header,
-  emptyText,
-  resource,
-  addressFrom,
-  superiorOnly = false,
-  badge = false,
-}: PoiListProps) {
+function PoiSection({ records, header, emptyText, resource, ...cards }: PoiSectionProps) {
   // With the filter on, a list without superior records is simply blank: the empty text is for an empty list.
-  const shown = superiorOnly ? records.filter(isSuperior) : records;
   return (
     <div className="route-poi-list">
       <div className="route-poi-list-header">{header}</div>
       {records.length === 0 ? (
         <p className="route-poi-list-empty">{emptyText}</p>
       ) : (
-        <div className="route-poi-list-cards">
-          {shown.map((record, i) => (
-            <PoiCard key={i} record={record} resource={resource} addressFrom={addressFrom} badge={badge} />
-          ))}
-        </div>
+        <PoiList
+          records={records}
+          variant="route-list"
+          onOpen={(record) => openPoiDetail(poiId(record), resource)}
+          {...cards}
+        />
       )}
     </div>
   );
@@ -62,7 +57,7 @@ export function Accomodation({
   const [records] = useState(() => asList(list));
   const [superiorOnly, setSuperiorOnly] = useState(false);
   return (
-    <PoiList
+    <PoiSection
       records={records}
       resource="accommodation"
       emptyText={emptyText}
@@ -91,7 +86,7 @@ const PLACES = category('beni');
 
 export function Event({ list }: { list: unknown }) {
   return (
-    <PoiList
+    <PoiSection
       records={asList(list)}
       resource="event"
       addressFrom="venues"
@@ -103,7 +98,7 @@ export function Event({ list }: { list: unknown }) {
 
 export function Places({ list }: { list: unknown }) {
   return (
-    <PoiList
+    <PoiSection
       records={asList(list)}
       resource="place"
       emptyText={PLACES.emptyAlongRoute ?? ''}

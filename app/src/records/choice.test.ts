@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  aroundMeFields,
-  anySelected,
-  categoryKey,
-  change,
-  choiceMap,
-  decimalText,
-  noFlags,
-  radiusKm,
-} from './choice';
+import { aroundMeFields, anySelected, categoryKey, change, choiceMap, noFlags, radiusKm } from './choice';
 
 describe('radius in kilometres', () => {
   it.each([
@@ -47,23 +38,7 @@ it('the choice map holds the truncated radius as text, the key and a copy of the
   expect(choice.pos).not.toBe(pos);
 });
 
-describe('decimal text of the request fields', () => {
-  it.each([
-    [42, '42.0'],
-    [12.5, '12.5'],
-    [43.03135, '43.03135'],
-    [-0.5, '-0.5'],
-    [0, '0.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e-7, '0.0000001'],
-    [-1.5e-9, '-0.0000000015'],
-    [1e21, '1000000000000000000000.0'],
-    [1.25e22, '12500000000000000000000.0'],
-  ])('%s is sent as %s', (n, expected) => {
-    expect(decimalText(n)).toBe(expected);
-    expect(Number(expected)).toBe(n);
-  });
-
+describe('the around-me request', () => {
   it('the around-me fields carry the position and the distance unchanged', () => {
     expect(
       aroundMeFields({ distance: '20', type: 'ristorazione', pos: { latitude: 43, longitude: 12.5 } }),

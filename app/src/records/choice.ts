@@ -1,10 +1,15 @@
 // The choice map the around-me picker hands to the results screen, and the picker's rules
 // for building it: at most one category, the radius in whole kilometres.
-export type Point = { latitude: number; longitude: number };
-export type ChoiceMap = { distance: string; type: string; pos: Point };
+import { decimalText } from './decimal';
+import type { CategoryKey } from './categories';
+import type { LatLng } from './latLng';
+
+export type ChoiceMap = { distance: string; type: string; pos: LatLng };
+/** What the picker hands back over the route map: the position is the map's to find. */
+export type RouteMapChoice = { distance: string; type: string };
 
 /** The picker's categories in the order that decides which selected one counts. */
-export const PICKER_KEYS = [
+export const PICKER_KEYS: readonly CategoryKey[] = [
   'beni',
   'eventi',
   'strutture',
@@ -12,13 +17,14 @@ export const PICKER_KEYS = [
   'ristorazione',
   'stabilimenti',
   'percorsi',
-] as const;
-export type PickerKey = (typeof PICKER_KEYS)[number];
+];
 
-export type Flags = Record<PickerKey, boolean>;
+export type Flags = Record<CategoryKey, boolean>;
 
+/** The radius slider's range and step (fine enough to feel continuous under a finger), in hundreds of kilometres (see radiusKm). */
 export const RADIUS_MIN = 0.05;
 export const RADIUS_MAX = 1.0;
+export const RADIUS_STEP = 0.001;
 
 export function noFlags(): Flags {
   return Object.fromEntries(PICKER_KEYS.map((k) => [k, false])) as Flags;
@@ -27,7 +33,7 @@ export function noFlags(): Flags {
 /**
  * A tap on a category: the selected one is cleared; any other becomes the only one selected.
  */
-export function change(flags: Flags, key: PickerKey): Flags {
+export function change(flags: Flags, key: CategoryKey): Flags {
   if (flags[key]) return { ...flags, [key]: false };
   return { ...noFlags(), [key]: true };
 }
@@ -37,7 +43,7 @@ export function anySelected(flags: Flags): boolean {
 }
 
 /** The first selected of the six point-of-interest categories, else the routes. */
-export function categoryKey(flags: Flags): PickerKey {
+export function categoryKey(flags: Flags): CategoryKey {
   return PICKER_KEYS.slice(0, 6).find((k) => flags[k]) ?? 'percorsi';
 }
 
@@ -46,24 +52,8 @@ export function radiusKm(value: number): string {
   return String(Math.trunc(value * 100));
 }
 
-export function choiceMap(flags: Flags, value: number, pos: Point): ChoiceMap {
+export function choiceMap(flags: Flags, value: number, pos: LatLng): ChoiceMap {
   return { distance: radiusKm(value), type: categoryKey(flags), pos: { ...pos } };
-}
-
-/**
- * The shortest decimal text that reads back as the same number, with at least one digit after
- * the point and never an exponent: 42 -> "42.0", 12.5 -> "12.5", 1e-7 -> "0.0000001".
- */
-export function decimalText(n: number): string {
-  const shortest = String(n);
-  const exp = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
-  if (!exp) return shortest.includes('.') ? shortest : `${shortest}.0`;
-  const [, sign = '', lead = '', rest = '', power = '0'] = exp;
-  const digits = lead + rest;
-  const point = 1 + Number(power);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}.0`;
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** The form fields of the around-me request. */

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from './json';
 import {
-  CATEGORIES,
   address,
   alongRoute,
-  category,
+  aroundMeList,
   detailRecord,
   distanceText,
   email,
@@ -15,98 +14,14 @@ import {
   pictureUri,
   poiId,
   poiName,
+  poiPosition,
   showsWebsite,
   website,
   websiteLink,
   type WebsiteScreen,
 } from './poi';
+import { category } from './categories';
 import { makePoi, makeSet } from '../test/poi';
-
-describe('category table', () => {
-  it('holds the seven categories with their requests, lists, resources and icons', () => {
-    expect(
-      CATEGORIES.map((c) => [c.key, c.subKind, c.aroundPath, c.aroundList, c.alongRoute, c.resource, c.icon]),
-    ).toEqual([
-      ['strutture', '1', 'accommodations/1/', 'accommodations', 'accommodations', 'accommodation', 'hotel'],
-      [
-        'operatori',
-        '2',
-        'accommodations/2/',
-        'accommodations',
-        'accommodations',
-        'accommodation',
-        'euro_symbol',
-      ],
-      [
-        'ristorazione',
-        '3',
-        'accommodations/3/',
-        'accommodations',
-        'accommodations',
-        'accommodation',
-        'food_bank',
-      ],
-      [
-        'stabilimenti',
-        '4',
-        'accommodations/4/',
-        'accommodations',
-        'accommodations',
-        'accommodation',
-        'waves',
-      ],
-      ['beni', undefined, 'places/', 'places', 'places', 'place', 'location_on'],
-      ['eventi', undefined, 'events/', 'events', 'events', 'event', 'calendar_today'],
-      ['percorsi', undefined, 'routes/', 'routes', undefined, undefined, undefined],
-    ]);
-  });
-
-  it('keeps the texts exactly, line breaks and capitals included', () => {
-    expect(CATEGORIES.map((c) => [c.pickerLabel, c.listTitle, c.emptyAlongRoute, c.emptyAroundMe])).toEqual([
-      [
-        'Strutture\nricettive',
-        'Strutture ricettive',
-        "Nessuna Struttura ricettiva Pedalia trovata nell'intorno di questo percorso!",
-        'Nessuna Struttura ricettiva Pedalia trovata',
-      ],
-      [
-        'Operatori turistici\ne servizi\ncommerciali',
-        'Operatori turistici e servizi commerciali',
-        "Nessun Operatore turistico o servizio commerciale Pedalia trovato nell'intorno di questo percorso!",
-        'Nessun Operatore turistico o servizio commerciale Pedalia trovato',
-      ],
-      [
-        'Ristorazione',
-        'Ristorazione',
-        "Nessun Ristorante Pedalia trovato nell'intorno di questo percorso!",
-        'Nessun Ristorante Pedalia trovato',
-      ],
-      [
-        'Stabilimenti\nbalneari',
-        'Stabilimenti balneari',
-        "Nessuno Stabilimento balneare Pedalia trovato nell'intorno di questo percorso!",
-        'Nessuno Stabilimento balneare Pedalia trovato',
-      ],
-      [
-        'Beni culturali\ned ambientali',
-        'Beni culturali e ambientali',
-        "Nessun Bene culturale o Ambientale Pedalia trovato nell'intorno di questo percorso!",
-        'Nessun Bene culturale o ambientale Pedalia trovato',
-      ],
-      [
-        'Eventi',
-        'Eventi',
-        "Nessun Evento Pedalia trovato nell'intorno di questo percorso!",
-        'Nessun Evento Pedalia trovato',
-      ],
-      ['Percorsi', 'Percorsi', undefined, 'Nessun Percorso Pedalia trovato'],
-    ]);
-  });
-
-  it.each(['percorsi', 'qualcosa', '', '__proto__'])('treats %j as routes', (key) => {
-    expect(category(key).key).toBe('percorsi');
-  });
-});
 
 describe('the set along a route', () => {
   const hotel = makePoi();
@@ -311,5 +226,22 @@ describe('bad records', () => {
     expect(detailRecord({ data: { event: [] } }, 'event')).toBeUndefined();
     expect(detailRecord({ data: { event: ['x'] } }, 'event')).toBeUndefined();
     expect(detailRecord(undefined, 'place')).toBeUndefined();
+  });
+
+  it('reads the around-me list of the category only, else an empty list', () => {
+    const record = makePoi();
+    expect(aroundMeList({ data: { events: [record] } }, 'eventi')).toEqual([record]);
+    expect(aroundMeList({ data: { events: [record] } }, 'beni')).toEqual([]);
+    expect(aroundMeList({ data: { routes: 'x' } }, 'percorsi')).toEqual([]);
+    expect(aroundMeList(undefined, 'strutture')).toEqual([]);
+  });
+
+  it.each<[string, Json, { latitude: number; longitude: number } | undefined]>([
+    ['numbers', { latitude: 43.1, longitude: 12.4 }, { latitude: 43.1, longitude: 12.4 }],
+    ['numeric texts', { latitude: '43.1', longitude: '12.4' }, { latitude: 43.1, longitude: 12.4 }],
+    ['one missing', { latitude: 43.1 }, undefined],
+    ['not numbers', { latitude: 'nord', longitude: null }, undefined],
+  ])('places a record on the map from %s', (_, record, expected) => {
+    expect(poiPosition(record)).toEqual(expected);
   });
 });

@@ -37,21 +37,13 @@ describe('route record readers', () => {
 
   it('gives N.D. for each missing detail row, and the card labels end with a blank', () => {
     const rows = detailRows(makeRoute({ classification: null, road_type: null }));
-    expect(rows.map((r) => r.label)).toEqual([
-      'Classificazione ',
-      'Praticabile in ',
-      'Punto di partenza ',
-      'Punto di arrivo ',
-      'Tipologia bici ',
-      'Fondo stradale ',
-    ]);
-    expect(rows.map((r) => r.value)).toEqual([
-      'N.D.',
-      'Tutto l’anno',
-      'Piazza Grande',
-      'Molo Vecchio',
-      'Gravel',
-      'N.D.',
+    expect(rows.map((r) => [r.label, r.value])).toEqual([
+      ['Classificazione ', 'N.D.'],
+      ['Praticabile in ', 'Tutto l’anno'],
+      ['Punto di partenza ', 'Piazza Grande'],
+      ['Punto di arrivo ', 'Molo Vecchio'],
+      ['Tipologia bici ', 'Gravel'],
+      ['Fondo stradale ', 'N.D.'],
     ]);
     expect(detailRows(makeRoute(), { detailScreen: true })[0]?.label).toBe('Classificazione');
   });

@@ -48,35 +48,34 @@ export function figureCells(route: Json | undefined): Array<{ label: string; val
   ];
 }
 
-const DETAIL_KEYS = [
-  'classification',
-  'practicable',
-  'starting_point',
-  'ending_point',
-  'bike_type',
-  'road_type',
-] as const;
+const detail = (key: string) => (route: Json | undefined) => text(field(route, key)) ?? NOT_AVAILABLE;
 
-const ROW_LABELS = [
-  'Classificazione ',
-  'Praticabile in ',
-  'Punto di partenza ',
-  'Punto di arrivo ',
-  'Tipologia bici ',
-  'Fondo stradale ',
-] as const;
+type DetailRow = {
+  /** The card's label; they all end with a blank. */
+  label: string;
+  /** The detail screen's label where it differs. */
+  screenLabel?: string;
+  read: (route: Json | undefined) => string;
+};
 
-/**
- * The six detail rows. The card's labels all end with a blank; the detail screen's first label
- * has none, so it passes `detailScreen`.
- */
+/** The six detail rows, in their order on the card and on the detail screen. */
+const DETAIL_ROWS: readonly DetailRow[] = [
+  { label: 'Classificazione ', screenLabel: 'Classificazione', read: detail('classification') },
+  { label: 'Praticabile in ', read: detail('practicable') },
+  { label: 'Punto di partenza ', read: detail('starting_point') },
+  { label: 'Punto di arrivo ', read: detail('ending_point') },
+  { label: 'Tipologia bici ', read: detail('bike_type') },
+  { label: 'Fondo stradale ', read: detail('road_type') },
+];
+
+/** The six detail rows; the detail screen passes `detailScreen` for its own labels. */
 export function detailRows(
   route: Json | undefined,
   { detailScreen = false }: { detailScreen?: boolean } = {},
 ): Array<{ label: string; value: string }> {
-  return DETAIL_KEYS.map((key, i) => ({
-    label: detailScreen && i === 0 ? 'Classificazione' : (ROW_LABELS[i] ?? ''),
-    value: text(field(route, key)) ?? NOT_AVAILABLE,
+  return DETAIL_ROWS.map(({ label, screenLabel, read }) => ({
+    label: detailScreen ? (screenLabel ?? label) : label,
+    value: read(route),
   }));
 }
 

@@ -1,8 +1,8 @@
 // An in-memory position service: tests set what the "phone" answers and push positions.
 import type { Permission, PositionService, Unsubscribe } from '../core/position';
-import type { Point } from '../records/choice';
+import type { LatLng } from '../records/latLng';
 
-type Pending = { resolve: (p: Point) => void; reject: (e: Error) => void };
+type Pending = { resolve: (p: LatLng) => void; reject: (e: Error) => void };
 
 export class FakePosition implements PositionService {
   enabled = true;
@@ -10,11 +10,11 @@ export class FakePosition implements PositionService {
   /** What the system prompt answers. */
   promptAnswer: Permission = 'granted';
   /** A fixed answer, or null: the request waits until deliver() or fail(). */
-  position: Point | null = { latitude: 43.0, longitude: 12.5 };
+  position: LatLng | null = { latitude: 43.0, longitude: 12.5 };
 
   readonly calls: string[] = [];
   readonly pending: Pending[] = [];
-  private listeners = new Map<number, (p: Point) => void>();
+  private listeners = new Map<number, (p: LatLng) => void>();
   private nextId = 1;
 
   get subscriptions(): number {
@@ -34,13 +34,13 @@ export class FakePosition implements PositionService {
     this.permission = this.promptAnswer;
     return this.permission;
   }
-  currentPosition(): Promise<Point> {
+  currentPosition(): Promise<LatLng> {
     this.calls.push('currentPosition');
     const fixed = this.position;
     if (fixed) return Promise.resolve({ ...fixed });
     return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
   }
-  async watch(onPosition: (p: Point) => void): Promise<Unsubscribe> {
+  async watch(onPosition: (p: LatLng) => void): Promise<Unsubscribe> {
     this.calls.push('watch');
     const id = this.nextId++;
     this.listeners.set(id, onPosition);
@@ -48,14 +48,14 @@ export class FakePosition implements PositionService {
   }
 
   /** Answers every waiting position request. */
-  deliver(p: Point): void {
+  deliver(p: LatLng): void {
     this.pending.splice(0).forEach((w) => w.resolve(p));
   }
   fail(): void {
     this.pending.splice(0).forEach((w) => w.reject(new Error('no fix')));
   }
   /** Sends one update to every running subscription. */
-  move(p: Point): void {
+  move(p: LatLng): void {
     this.listeners.forEach((l) => l(p));
   }
 }

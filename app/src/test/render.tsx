@@ -4,7 +4,8 @@ import { IonApp } from '@ionic/react';
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { NavHost, OverlayHost } from '../core/navigation';
+import { NavHost } from '../shell/NavHost';
+import { OverlayHost } from '../shell/OverlayHost';
 
 export async function renderApp(root: () => ReactElement) {
   const result = render(

@@ -3,7 +3,8 @@
 import type { ReactElement } from 'react';
 import { IonApp } from '@ionic/react';
 import { cleanup, render } from '@testing-library/react';
-import { OverlayHost, closeAllOverlays } from '../core/navigation';
+import { closeAllOverlays } from '../core/navigation';
+import { OverlayHost } from '../shell/OverlayHost';
 
 export function renderScreen(ui: ReactElement) {
   // Tests run without globals, so the previous screen is removed here.

@@ -1,5 +1,5 @@
-// The registration checks are the app's own (one module for both sides, so the limits and the
-// messages cannot drift apart); the server runs them on what it is sent.
+// The registration checks are the app's own, kept in common/ for both sides so the limits and
+// the messages cannot drift apart; the server runs them on what it is sent.
 import { ApiError } from '../http.ts';
 import {
   MESSAGES as FORM_MESSAGES,
@@ -7,7 +7,7 @@ import {
   registrationErrors,
   type LoginFields,
   type RegistrationFields,
-} from '../../../app/src/core/validation.ts';
+} from '../../../common/accountFields.ts';
 
 export const MESSAGES = {
   ...FORM_MESSAGES,

@@ -2,7 +2,7 @@
 // clearing the field asks at once, so the panel empties without delay.
 import { useEffect, useRef } from 'react';
 import { SearchbarElement } from '../../components/SearchbarElement';
-import type { Prediction } from './places';
+import type { Prediction } from '../../records/places';
 
 export const PAUSE_MS = 500;
 export const HINT = 'Cerca da località...';

@@ -1,13 +1,9 @@
-// The two place-search requests and the parts of their answers the place search reads.
-import type { Point } from '../../records/choice';
-import { isObject, list, num, path, text, type Json } from '../../records/json';
+// The two place-search requests; their answers are read in records/places.
 import { placesBase, placesKey } from '../../core/settings';
 
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
 const DETAILS = '/maps/api/place/details/json';
 const COUNTRY = 'country:it';
-
-export type Prediction = { description: string; placeId: string };
 
 /** The query keys go in this order, and `components` twice, as the service has always had them. */
 export function autocompleteUrl(input: string): string {
@@ -29,20 +25,4 @@ export function detailsUrl(placeId: string): string {
     'language=it',
   ];
   return `${placesBase}${DETAILS}?${query.join('&')}`;
-}
-
-/** The suggestions of an answer, or undefined when it has no `predictions` list. */
-export function predictionsOf(answer: Json | undefined): Prediction[] | undefined {
-  const predictions = path(answer, 'predictions');
-  if (!Array.isArray(predictions)) return undefined;
-  return list(predictions)
-    .filter(isObject)
-    .map((p) => ({ description: text(p.description) ?? '', placeId: text(p.place_id) ?? '' }));
-}
-
-/** The place's point, or undefined when the answer has no usable coordinates. */
-export function locationOf(answer: Json | undefined): Point | undefined {
-  const latitude = num(path(answer, 'result', 'geometry', 'location', 'lat'));
-  const longitude = num(path(answer, 'result', 'geometry', 'location', 'lng'));
-  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor as rtlWaitFor } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { IonApp } from '@ionic/react';
@@ -13,6 +13,9 @@ import { FakePosition } from '../../test/fakePosition';
 import { makePoi, makeSet } from '../../test/poi';
 import { makeTrack } from '../../test/routeFixtures';
 import { offCentre } from '../../test/layout';
+
+// The screens this one opens load with their first opening: loaded here, a test waits for no download.
+beforeAll(() => Promise.all([import('../ModalPoi'), import('../POImap'), import('../POI')]));
 
 const waitFor = <T,>(check: () => T | Promise<T>) => rtlWaitFor(check, { timeout: 5000 });
 
@@ -104,6 +107,7 @@ describe('MapApp', () => {
     expect(marker.contains(document.elementFromPoint(x + 15, y))).toBe(true);
     expect(marker.contains(document.elementFromPoint(x + 30, y))).toBe(false);
     await userEvent.click(marker);
+    await vi.waitFor(() => expect(openSheet).toHaveBeenCalledOnce());
     expect(vi.mocked(openSheet).mock.calls[0]?.[1]).toMatchObject({ backdropDismiss: false });
     expect(sheetOf().props).toMatchObject({ url: `${urlApi}event/6`, resource: 'event' });
   });

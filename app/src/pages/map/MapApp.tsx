@@ -6,23 +6,20 @@ import fullIcon from '@material-symbols/svg-400/rounded/fullscreen.svg';
 import followIcon from '@material-symbols/svg-400/rounded/navigation-fill.svg';
 import pinIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg';
 import { get, urlApi } from '../../core/api';
-import { alertDynamic } from '../../core/alert';
-import { openSheet, pop, push } from '../../core/navigation';
-import { Follower, LOCATION_OFF_MESSAGE, ensurePermission, positionService } from '../../core/position';
+import { pop } from '../../core/navigation';
+import { Follower, mayReadPosition, positionService, readyForPosition } from '../../core/position';
 import { AppBar } from '../../components/AppBar';
 import { CATEGORY_ICONS } from '../../components/CategoryIcon';
 import { Icon, iconPicture } from '../../components/Icon';
 import { MAP_APP_TRACK_VIEW, TrackView, type ExtraMarker, type TrackViewHandle } from '../../map/TrackView';
-import type { Point } from '../../records/choice';
-import { path, type Json } from '../../records/json';
-import { ModalPoi } from '../ModalPoi';
-import { Poi } from '../POI';
-import { PoiMap, type RouteMapChoice } from '../POImap';
+import type { LatLng } from '../../records/latLng';
+import type { Json } from '../../records/json';
+import { poiSet as poiSetOf } from '../../records/poi';
+import { openAroundMe, openAroundMePicker, openPoiSheet } from '../openers';
 import { poiMarkers, type PoiMarker } from './markers';
 import './MapApp.css';
 
 export const FOLLOW_ZOOM = 17;
-const PICKER_SHEET_HEIGHT = 0.7;
 
 function markerOf(m: PoiMarker): ExtraMarker {
   const content = document.createElement('span');
@@ -34,12 +31,7 @@ function markerOf(m: PoiMarker): ExtraMarker {
     position: m.position,
     content,
     label: m.name.trim() || m.resource,
-    onTap: () =>
-      void openSheet((close) => <ModalPoi url={m.url} resource={m.resource} close={() => close()} />, {
-        backdropDismiss: false,
-        height: 'content',
-        label: m.name.trim() || m.resource,
-      }),
+    onTap: () => openPoiSheet(m.url, m.resource, m.name.trim() || m.resource),
   };
 }
 
@@ -77,12 +69,12 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
     view.current = ready;
     void get(`${urlApi}route/poi/markers/${id}`).then((answer) => {
       if (!alive.current) return;
-      poiSet.current = path(answer, 'data', 'poi');
+      poiSet.current = poiSetOf(answer);
       setTrack();
     });
   }
 
-  function update(position: Point) {
+  function update(position: LatLng) {
     const v = view.current;
     if (!v || !alive.current) return;
     v.setPositionMarker(position);
@@ -93,8 +85,7 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
   async function follow() {
     const turn = followTurn.current;
     const service = positionService();
-    if (!(await service.isLocationEnabled())) return alertDynamic('Attenzione', LOCATION_OFF_MESSAGE);
-    if (!(await ensurePermission(service))) return;
+    if (!mayReadPosition(await readyForPosition(service))) return;
     if (!alive.current || turn !== followTurn.current) return;
     following.current = true;
     await follower.current.start(update);
@@ -108,18 +99,14 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
   }
 
   async function aroundMe() {
-    const choice = await openSheet<RouteMapChoice>((close) => <PoiMap homeTab={false} close={close} />, {
-      height: PICKER_SHEET_HEIGHT,
-      label: 'Intorno a me',
-    });
+    const choice = await openAroundMePicker();
     if (!choice || !alive.current) return;
     // Hidden until the position comes; without one it stays hidden until the full view is asked.
     view.current?.setOpacity(0);
     setStripShown(false);
     const service = positionService();
-    if (!(await service.isLocationEnabled())) return alertDynamic('Attenzione', LOCATION_OFF_MESSAGE);
-    if (!(await ensurePermission(service))) return;
-    let pos: Point;
+    if (!mayReadPosition(await readyForPosition(service))) return;
+    let pos: LatLng;
     try {
       pos = await service.currentPosition();
     } catch {
@@ -128,7 +115,7 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
     if (!alive.current) return;
     view.current?.setOpacity(1);
     setStripShown(hasProfile.current);
-    void push(() => <Poi value={{ ...choice, pos }} />);
+    void openAroundMe({ ...choice, pos });
   }
 
   return (

@@ -1,16 +1,10 @@
 // The points of interest along a route as map markers: which lists, in which order, with which
 // icon and which quick sheet. Records without usable coordinates get no marker.
 import { urlApi } from '../../core/api';
-import { field, num, type Json } from '../../records/json';
-import {
-  alongRoute,
-  category,
-  poiId,
-  poiName,
-  type CategoryIconName,
-  type CategoryKey,
-} from '../../records/poi';
-import type { Point } from '../../records/choice';
+import type { Json } from '../../records/json';
+import { alongRoute, poiId, poiName, poiPosition } from '../../records/poi';
+import { category, type CategoryIconName, type CategoryKey } from '../../records/categories';
+import type { LatLng } from '../../records/latLng';
 
 /** Accommodations "1" to "4", then events, then sites. */
 export const MARKER_ORDER: readonly CategoryKey[] = [
@@ -25,7 +19,7 @@ export const MARKER_ORDER: readonly CategoryKey[] = [
 export type PoiMarker = {
   key: CategoryKey;
   icon: CategoryIconName;
-  position: Point;
+  position: LatLng;
   /** What the quick sheet fetches, and the resource name it reads the answer with. */
   url: string;
   resource: 'accommodation' | 'event' | 'place';
@@ -38,13 +32,12 @@ export function poiMarkers(set: Json | undefined): PoiMarker[] {
     const { icon, resource } = category(key);
     if (!icon || !resource) continue;
     for (const record of alongRoute(set, key)) {
-      const latitude = num(field(record, 'latitude'));
-      const longitude = num(field(record, 'longitude'));
-      if (latitude === undefined || longitude === undefined) continue;
+      const position = poiPosition(record);
+      if (!position) continue;
       markers.push({
         key,
         icon,
-        position: { latitude, longitude },
+        position,
         url: `${urlApi}${resource}/${poiId(record)}`,
         resource,
         name: poiName(record),

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { DialogFrame } from '../../components/DialogFrame';
 import { DialogActions, DialogHead } from '../../components/DialogParts';
-import { logoutQuestion } from './userRecord';
+import { logoutQuestion } from '../../records/user';
 import { logOut } from './logout';
 
 export function LogoutDialog({ user, close }: { user: unknown; close: () => void }) {

@@ -8,7 +8,7 @@ import { debugLog } from '../../core/log';
 import { restartAtRoot } from '../../core/navigation';
 import type { Json } from '../../records/json';
 import { Profile } from './Profile';
-import { logoutQuestion, nameLine } from './userRecord';
+import { logoutQuestion, nameLine } from '../../records/user';
 
 vi.mock('../../core/api', async (original) => ({
   ...(await original<typeof import('../../core/api')>()),

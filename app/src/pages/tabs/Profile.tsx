@@ -3,17 +3,18 @@
 import { useEffect, useState } from 'react';
 import { get, urlApi } from '../../core/api';
 import { debugLog } from '../../core/log';
-import { openDialog, usePageAlive } from '../../core/navigation';
+import { openDialog } from '../../core/navigation';
+import { useLoad } from '../../core/useLoad';
 import { storage, KEYS } from '../../core/storage';
-import { isObject, path, type Json, type JsonObject } from '../../records/json';
+import { isObject, type Json, type JsonObject } from '../../records/json';
 import { FitText } from '../../components/FitText';
-import { LoadingRow } from '../../components/LoadingRow';
+import { Loaded } from '../../components/Loaded';
 import { PillButton } from '../../components/PillButton';
 
 import { Login } from '../Login';
 import { ICONS } from '../icons';
 import { LogoutDialog } from './LogoutDialog';
-import { emailLine, nameLine } from './userRecord';
+import { emailLine, nameLine, userOf } from '../../records/user';
 import { Icon } from '../../components/Icon';
 import '../account.css';
 import './Profile.css';
@@ -30,41 +31,35 @@ export function Profile() {
   // Read once at set-up: the tab is set up again each time it comes into view.
   const [token] = useState(() => storage.read(KEYS.token));
   const guest = typeof token !== 'string' || token === '';
-  const [user, setUser] = useState(storedUser);
+  const [stored] = useState(storedUser);
   // A user's first frame is already the loading row: the profile shows once the fresh record is in.
-  const [loading, setLoading] = useState(!guest);
-  const alive = usePageAlive();
+  const state = useLoad(guest ? undefined : 'auth/me', fetchUser, userOf);
 
   useEffect(() => {
-    if (guest) {
-      debugLog('guest');
-      return;
-    }
-    void me();
-    async function me() {
-      setLoading(true);
-      const answer = await get(urlApi + 'auth/me');
-      if (!alive()) return;
-      const fresh: Json | undefined = path(answer, 'data', 'user');
-      if (isObject(fresh)) {
-        await storage.write(KEYS.user, fresh).catch(() => undefined);
-        if (!alive()) return;
-        setUser(fresh);
-      }
-      setLoading(false);
-    }
-  }, [guest, alive]);
+    if (guest) debugLog('guest');
+  }, [guest]);
 
   if (guest) return <Login />;
-  if (loading)
-    return (
-      <div className="profile account-screen loading-screen">
-        <LoadingRow />
-      </div>
-    );
-
   return (
     <div className="profile account-screen">
+      <Loaded state={state} failed={<UserCards user={stored} />}>
+        {(fresh) => <UserCards user={fresh ?? stored} />}
+      </Loaded>
+    </div>
+  );
+}
+
+/** The fresh record of the signed-in user, stored before it shows. */
+async function fetchUser(): Promise<Json | undefined> {
+  const answer = await get(urlApi + 'auth/me');
+  const fresh = userOf(answer);
+  if (fresh) await storage.write(KEYS.user, fresh).catch(() => undefined);
+  return answer;
+}
+
+function UserCards({ user }: { user: JsonObject | undefined }) {
+  return (
+    <>
       <section className="profile-card user-card" aria-label="Utente">
         <div className="user-avatar">
           <Icon src={ICONS.person} aria-hidden="true" />
@@ -92,6 +87,6 @@ export function Profile() {
           Log Out
         </PillButton>
       </div>
-    </div>
+    </>
   );
 }

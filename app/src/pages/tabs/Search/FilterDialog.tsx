@@ -6,13 +6,7 @@ import { RangeElement } from '../../../components/RangeElement';
 import type { SearchModel } from './searchModel';
 import { useSearchState } from './useSearch';
 import type { RangeKey } from './filters';
-import { dialogTexts, SCALES, stepOf } from './filters';
-
-const CHIPS = [
-  ['easy', 'Facile'],
-  ['medium', 'Media'],
-  ['hard', 'Difficile'],
-] as const;
+import { DIFFICULTIES, dialogTexts, SCALES, stepOf } from './filters';
 
 const SLIDER_LABELS: Record<RangeKey, string> = {
   length: 'Lunghezza',
@@ -52,7 +46,7 @@ export function FilterDialog({ model, close }: { model: SearchModel; close: () =
         {slider('duration')}
         <div className="filter-title">Difficoltà</div>
         <div className="filter-chips">
-          {CHIPS.map(([flag, label]) => (
+          {DIFFICULTIES.map(({ flag, value }) => (
             <button
               key={flag}
               type="button"
@@ -60,7 +54,7 @@ export function FilterDialog({ model, close }: { model: SearchModel; close: () =
               aria-pressed={filters[flag]}
               onClick={() => model.toggleDifficulty(flag)}
             >
-              {label}
+              {value}
             </button>
           ))}
         </div>

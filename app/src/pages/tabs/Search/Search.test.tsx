@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Json } from '../../../records/json';
 import { makeRoute } from '../../../test/routeFixtures';
 import { FIRST_LOAD } from '../../../test/waits';
 import { typeAtOnce } from '../../../test/typeAtOnce';
-import { closeAllOverlays, OverlayHost, push } from '../../../core/navigation';
+import { closeAllOverlays, push } from '../../../core/navigation';
+import { OverlayHost } from '../../../shell/OverlayHost';
 import { post } from '../../../core/api';
 import { Search } from '.';
 import { KEYWORD_WAIT_MS } from './searchModel';
@@ -19,6 +20,9 @@ vi.mock('../../../core/navigation', async (original) => ({
   ...(await original<typeof import('../../../core/navigation')>()),
   push: vi.fn(() => Promise.resolve(undefined)),
 }));
+
+// The screens this one opens load with their first opening: loaded here, a test waits for no download.
+beforeAll(() => Promise.all([import('../../Detail')]));
 
 const answer = (routes: Json[]) => ({ data: { routes } });
 

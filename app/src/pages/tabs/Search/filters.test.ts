@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { decimalText } from '../../../records/decimal';
 import {
   chipTexts,
-  decimalText,
   defaultFilters,
   dialogTexts,
   difficultyChips,

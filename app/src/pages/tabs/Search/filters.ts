@@ -1,5 +1,6 @@
 // The search tab's filters: scales, defaults, the texts that show them, and the request fields
 // built from them. Pure, so the request's exact form is tested without a screen.
+import { decimalText } from '../../../records/decimal';
 
 export type Range = { lower: number; upper: number };
 export type Filters = {
@@ -43,16 +44,11 @@ export function snap(key: RangeKey, value: number): number {
   return Math.min(highest, Math.max(lowest, snapped));
 }
 
-/** A real number as decimal text with at least one digit after the point: 0.0, 200.0, 4.8. */
-export function decimalText(value: number): string {
-  const s = String(value);
-  return Number.isInteger(value) ? value.toFixed(1) : s;
-}
-
-const DIFFICULTY_VALUES = [
-  ['easy', 'Facile'],
-  ['medium', 'Media'],
-  ['hard', 'Difficile'],
+/** The three difficulties: the flag, what the request sends (and the dialog's chip shows), the tab's chip. */
+export const DIFFICULTIES = [
+  { flag: 'easy', value: 'Facile', tabChip: 'Facile' },
+  { flag: 'medium', value: 'Media', tabChip: 'Medio' },
+  { flag: 'hard', value: 'Difficile', tabChip: 'Difficile' },
 ] as const;
 
 /** The route search's form fields, in the order the server is sent them. */
@@ -64,7 +60,7 @@ export function requestFields(filters: Filters, keyword: string | undefined): Re
     fields[max] = decimalText(filters[key].upper);
   }
   if (keyword !== undefined) fields.city = keyword;
-  const chosen = DIFFICULTY_VALUES.filter(([flag]) => filters[flag]).map(([, value]) => value);
+  const chosen = DIFFICULTIES.filter(({ flag }) => filters[flag]).map(({ value }) => value);
   if (chosen.length > 0) fields.difficulty = JSON.stringify(chosen);
   return fields;
 }
@@ -84,9 +80,7 @@ export const ALL_DIFFICULTIES = 'Tutte le difficoltà';
 
 /** The difficulty chips of the tab: one per set flag, or a single one for none or all. */
 export function difficultyChips(f: Filters): string[] {
-  const set = [f.easy && 'Facile', f.medium && 'Medio', f.hard && 'Difficile'].filter(
-    (c): c is string => typeof c === 'string',
-  );
+  const set: string[] = DIFFICULTIES.filter(({ flag }) => f[flag]).map(({ tabChip }) => tabChip);
   return set.length === 0 || set.length === 3 ? [ALL_DIFFICULTIES] : set;
 }
 

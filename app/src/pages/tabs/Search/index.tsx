@@ -8,8 +8,8 @@ import { LoadingRow } from '../../../components/LoadingRow';
 import { openDialog } from '../../../core/navigation';
 import { loadThen } from '../../../components/LazyScreen';
 import { routeId } from '../../../records/route';
-import { openDetail } from '../../openDetail';
-import { RouteList } from './RouteList';
+import { openDetail } from '../../openers';
+import { RouteList } from '../../../components/RouteList';
 import type { SearchModel } from './searchModel';
 import { useSearch } from './useSearch';
 import { chipTexts, difficultyChips } from './filters';
@@ -17,6 +17,7 @@ import { Icon } from '../../../components/Icon';
 import './Search.css';
 
 export const KEYWORD_LABEL = 'Inserisci parola chiave';
+export const EMPTY_TEXT = 'Nessun Percorso trovato!';
 
 /** Opens the filter dialog over the tab. */
 export function showDialog(model: SearchModel): void {
@@ -30,7 +31,7 @@ export function Search() {
   const { model, state } = useSearch();
   if (!model || !state || state.loading) {
     return (
-      <div className="search-tab search-loading">
+      <div className="search-tab">
         <LoadingRow />
       </div>
     );
@@ -79,12 +80,16 @@ export function Search() {
         </div>
       </div>
       <div className="search-list" data-testid="route-list">
-        <RouteList
-          routes={state.routes}
-          onOpen={(item) => openDetail(routeId(item.route))}
-          onToggleHidden={model.toggleHidden}
-          onToggleExpand={model.toggleExpand}
-        />
+        {state.routes.length === 0 ? (
+          <div className="search-empty">{EMPTY_TEXT}</div>
+        ) : (
+          <RouteList
+            routes={state.routes}
+            onOpen={(item) => openDetail(routeId(item.route))}
+            onToggleHidden={model.toggleHidden}
+            onToggleExpand={model.toggleExpand}
+          />
+        )}
       </div>
     </div>
   );

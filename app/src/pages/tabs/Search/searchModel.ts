@@ -2,13 +2,14 @@
 // dialog (which lives in the overlay layer, not under the tab) read and change one state.
 import type { Json } from '../../../records/json';
 import { routeList } from '../../../records/route';
+import type { RouteItem } from '../../../components/RouteList';
 import type { Filters, Range, RangeKey } from './filters';
 import { defaultFilters, keywordChange, requestFields, snap } from './filters';
 
 export const KEYWORD_WAIT_MS = 1000;
 export const SEARCH_PATH = 'routes/search';
 
-export type RouteItem = { route: Json; hidden: boolean; expand: boolean };
+export type { RouteItem };
 
 export type SearchState = {
   loading: boolean;

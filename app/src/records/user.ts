@@ -1,5 +1,6 @@
-// What the profile shows of the stored user record, with its fallbacks.
-import { field, text } from '../../records/json';
+// The user record and the sign-in answer: what the profile shows, with its fallbacks.
+import { isHeaderWord } from '../core/headerValue';
+import { field, isObject, path, text, type Json, type JsonObject } from './json';
 
 export const NO_VALUE = '-';
 
@@ -25,4 +26,19 @@ export function logoutQuestion(user: unknown): string {
   const lastname = part(user, 'lastname');
   if (name && lastname) return LOGOUT_QUESTION + name + ' ' + lastname;
   return LOGOUT_QUESTION + (name ?? lastname ?? part(user, 'email') ?? 'corrente');
+}
+
+/** The user record of an `auth/me` answer, when it is one. */
+export function userOf(answer: Json | undefined): JsonObject | undefined {
+  const user = path(answer, 'data', 'user');
+  return isObject(user) ? user : undefined;
+}
+
+/**
+ * The session token of a login answer, when it holds a usable one: a text that can travel in
+ * the Authorization header (a line break or a blank in it would break every later request).
+ */
+export function tokenOf(answer: unknown): string | undefined {
+  const token = path(answer, 'data', 'auth', 'token');
+  return isHeaderWord(token) && token !== 'null' ? token : undefined;
 }

@@ -1,10 +1,10 @@
-// alertDynamic: the app's only alert. Returns at once; "OK" or the barrier closes it.
-import { openDialog } from './navigation';
+// The app's only alert, drawn for core/alert's alertDynamic. "OK" or the barrier closes it.
+import { openDialog } from '../core/navigation';
 import { DialogFrame, DialogLogo } from '../components/DialogFrame';
 import { PillButton } from '../components/PillButton';
-import './alert.css';
+import './Alert.css';
 
-export function alertDynamic(title: string, message: string): void {
+export function showAlert(title: string, message: string): void {
   void openDialog((close) => <Alert title={title} message={message} onClose={() => close()} />);
 }
 

@@ -3,9 +3,9 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
+import { NavHost } from './NavHost';
+import { OverlayHost } from './OverlayHost';
 import {
-  NavHost,
-  OverlayHost,
   back,
   openDialog,
   openSheet,
@@ -14,8 +14,8 @@ import {
   pushedCount,
   restartAtRoot,
   usePageAlive,
-} from './navigation';
-import { alertDynamic } from './alert';
+} from '../core/navigation';
+import { alertDynamic } from '../core/alert';
 import { DialogFrame } from '../components/DialogFrame';
 
 let roots = 0;
