@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -39,6 +39,8 @@ export default defineConfig({
   optimizeDeps: { include: PREBUNDLE },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
+    // Pure maths runs in node (vitest.node.config.ts).
+    exclude: [...configDefaults.exclude, 'src/**/*.node.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     browser: {
       enabled: true,

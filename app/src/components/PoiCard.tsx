@@ -4,6 +4,8 @@ import type { Json } from '../records/json';
 import type { AddressFrom, PoiResource } from '../records/poi';
 import { distanceText, isSuperior, pictureCredits, pictureUri, poiId, poiName } from '../records/poi';
 import { push } from '../core/navigation';
+import { useLanguage } from '../lang/useLanguage';
+import { atKmText } from '../map/roadTexts';
 import { POIDetail } from '../pages/POIDetail';
 import { ContactRows } from './ContactRows';
 import { RemoteImage } from './RemoteImage';
@@ -28,6 +30,8 @@ export type PoiCardProps = {
   badge?: boolean;
   /** Around me, superior-only list: a superior record keeps its website value even when "" or "-". */
   superiorOnly?: boolean;
+  /** Lists along a route: the kilometre of the route nearest to the record ("al km 12,4"). */
+  km?: number;
 };
 
 export function PoiCard({
@@ -37,7 +41,9 @@ export function PoiCard({
   addressFrom = 'street',
   badge = false,
   superiorOnly = false,
+  km,
 }: PoiCardProps) {
+  const texts = useLanguage();
   const name = poiName(record);
   const superior = isSuperior(record);
   const credits = variant === 'around-me' ? pictureCredits(record) : undefined;
@@ -56,6 +62,7 @@ export function PoiCard({
         <h2 className="poi-card-name">{name}</h2>
         <span className="poi-card-distance">{distanceText(record)}</span>
       </div>
+      {km !== undefined && <p className="poi-card-km">{atKmText(texts, km)}</p>}
       <ContactRows
         record={record}
         screen={variant}

@@ -10,6 +10,7 @@ import type { LatLng, TrackData } from './track';
 import { lineForZoom, readTrack, trackBounds } from './track';
 import type { StripSize } from './ElevationStrip';
 import { ElevationStrip, stripSize } from './ElevationStrip';
+import { StripReadout } from './StripReadout';
 import { dotIcon, endIcon, extraIcon, startIcon, Z_END, Z_EXTRA, Z_POSITION, Z_START } from './markers';
 import { primary } from '../core/colors';
 
@@ -62,6 +63,7 @@ export class TrackController implements TrackViewHandle {
   // would then touch panes that are gone. Track the animation and remove after it.
   private zooming = false;
   private strip: ElevationStrip | undefined;
+  private readout: StripReadout | undefined;
   // Tiles are asked for only once a track has been fitted: before that the map is hidden.
   private tiles: L.TileLayer | undefined;
   private destroyed = false;
@@ -71,7 +73,7 @@ export class TrackController implements TrackViewHandle {
 
   constructor(
     mapElement: HTMLElement,
-    private readonly stripElement: HTMLElement,
+    readonly stripElement: HTMLElement,
     private readonly settings: TrackViewSettings,
     initialView: MapView,
     private readonly events: ControllerEvents,
@@ -144,6 +146,7 @@ export class TrackController implements TrackViewHandle {
     this.lineZoom = this.map.getZoom();
     if (profile.dist.length > 0) {
       this.strip = new ElevationStrip(this.stripElement, profile, this.showHover, this.stripSize);
+      this.readout = new StripReadout(this.stripElement, profile);
     }
     this.events.onProfile(profile.dist.length > 0);
     return { linePoints: n, elevationPoints: profile.dist.length };
@@ -242,6 +245,7 @@ export class TrackController implements TrackViewHandle {
   }
 
   private readonly showHover = (profileIndex: number | undefined) => {
+    this.readout?.show(profileIndex);
     const lineIndex = profileIndex === undefined ? undefined : this.track.elevation.index[profileIndex];
     if (lineIndex === undefined) {
       if (this.hoverShown) this.hover.remove();
@@ -274,6 +278,8 @@ export class TrackController implements TrackViewHandle {
     this.showHover(undefined);
     this.strip?.destroy();
     this.strip = undefined;
+    this.readout?.destroy();
+    this.readout = undefined;
     this.line = this.end = this.start = undefined;
     this.lineZoom = -1;
   }

@@ -19,6 +19,8 @@ import { DETAIL_TRACK_VIEW, INITIAL_VIEW, preloadTrackView, TrackView } from '..
 import { MapApp } from './map/MapApp';
 import { PoiRoute } from './POIRoute';
 import { Icon } from '../components/Icon';
+import { ProfileCard } from '../components/ProfileCard';
+import { useRouteTrack } from '../map/routeTrack';
 import './Detail.css';
 
 export const NO_ROUTE_TEXT = 'Nessun Percorso trovato!';
@@ -44,6 +46,8 @@ export function Detail({ id }: { id: string }) {
 
   const route = state.loading ? undefined : state.route;
   const tracks: Json = field(route, 'tracks') ?? [];
+  // Shared with the full map and the lists along the route while this screen is open.
+  const road = useRouteTrack(id, state.loading ? 'wait' : { tracks });
 
   async function openMap() {
     const result = await push(() => <MapApp track={tracks} id={id} />);
@@ -99,6 +103,7 @@ export function Detail({ id }: { id: string }) {
                 <RouteRows route={route} detailScreen />
               </div>
             </section>
+            <ProfileCard className="detail-card" figures={road?.figures()} />
             {routeDescription(route) !== '' && (
               <SafeHtml className="detail-card detail-description" html={routeDescription(route)} />
             )}

@@ -14,6 +14,8 @@ import { CategoryIcon } from '../components/CategoryIcon';
 import { SwipeTabs, type SwipeTab } from '../components/SwipeTabs';
 import { Unavailable } from '../components/Unavailable';
 import { Accomodation, Event, Places } from './TabsPOi';
+import { useRouteTrack } from '../map/routeTrack';
+import { RouteKmContext, useKmReader } from './poi/routeKm';
 import './POIRoute.css';
 
 type State = { phase: 'loading' } | { phase: 'failed' } | { phase: 'loaded'; set: Json | undefined };
@@ -54,6 +56,8 @@ export function PoiRoute({ value }: { value: string }) {
   const [state, setState] = useState<State>({ phase: 'loading' });
 
   const alive = usePageAlive();
+  // The route's track, for the kilometre of each record: the route detail below holds it.
+  const kmOf = useKmReader(useRouteTrack(value, 'fetch'));
 
   useEffect(() => {
     void get(urlApi + 'route/poi/list/' + value).then((answer) => {
@@ -76,7 +80,11 @@ export function PoiRoute({ value }: { value: string }) {
         {state.phase === 'failed' && (
           <Unavailable message="Non è stato possibile caricare i punti di interesse di questo percorso." />
         )}
-        {state.phase === 'loaded' && <SwipeTabs idPrefix="poi-route" tabs={tabsOf(state.set)} />}
+        {state.phase === 'loaded' && (
+          <RouteKmContext.Provider value={kmOf}>
+            <SwipeTabs idPrefix="poi-route" tabs={tabsOf(state.set)} />
+          </RouteKmContext.Provider>
+        )}
       </IonContent>
     </IonPage>
   );

@@ -1,6 +1,6 @@
 // The lists of one kind of point of interest along a route: a header, then one card per record
 // or the list's empty text. Accomodation adds the superior filter; Event and Places have fixed texts.
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import type { Json } from '../records/json';
 import { list as asList } from '../records/json';
 import type { AddressFrom, PoiResource } from '../records/poi';
@@ -8,6 +8,8 @@ import { category, isSuperior } from '../records/poi';
 import { PoiCard } from '../components/PoiCard';
 import { SuperiorSwitch } from '../components/SuperiorBadge';
 import { FitText } from '../components/FitText';
+import { SortByKmSwitch } from '../components/SortByKmSwitch';
+import { orderByKm, useKmOf } from './poi/routeKm';
 import './TabsPOi.css';
 
 const TITLE_SIZE = 20;
@@ -32,17 +34,32 @@ function PoiList({
   superiorOnly = false,
   badge = false,
 }: PoiListProps) {
+  const kmOf = useKmOf();
+  const [byKm, setByKm] = useState(false);
+  const kms = useMemo(() => (kmOf ? records.map(kmOf) : undefined), [records, kmOf]);
+  const order = useMemo(
+    () => (byKm && kms ? orderByKm(kms) : records.map((_, i) => i)),
+    [byKm, kms, records],
+  );
   // With the filter on, a list without superior records is simply blank: the empty text is for an empty list.
-  const shown = superiorOnly ? records.filter(isSuperior) : records;
+  const shown = order.filter((i) => !superiorOnly || isSuperior(records[i]));
   return (
     <div className="route-poi-list">
       <div className="route-poi-list-header">{header}</div>
+      {kms && records.length > 0 && <SortByKmSwitch on={byKm} onToggle={() => setByKm((on) => !on)} />}
       {records.length === 0 ? (
         <p className="route-poi-list-empty">{emptyText}</p>
       ) : (
         <div className="route-poi-list-cards">
-          {shown.map((record, i) => (
-            <PoiCard key={i} record={record} resource={resource} addressFrom={addressFrom} badge={badge} />
+          {shown.map((i) => (
+            <PoiCard
+              key={i}
+              record={records[i] ?? null}
+              resource={resource}
+              addressFrom={addressFrom}
+              badge={badge}
+              km={kms?.[i]}
+            />
           ))}
         </div>
       )}

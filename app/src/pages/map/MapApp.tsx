@@ -19,10 +19,20 @@ import { ModalPoi } from '../ModalPoi';
 import { Poi } from '../POI';
 import { PoiMap, type RouteMapChoice } from '../POImap';
 import { poiMarkers, type PoiMarker } from './markers';
+import { useRouteTrack } from '../../map/routeTrack';
+import { useRiderOnStrip } from './useRiderOnStrip';
 import './MapApp.css';
 
 export const FOLLOW_ZOOM = 17;
 const PICKER_SHEET_HEIGHT = 0.7;
+
+function openQuickSheet(m: PoiMarker) {
+  void openSheet((close) => <ModalPoi url={m.url} resource={m.resource} close={() => close()} />, {
+    backdropDismiss: false,
+    height: 'content',
+    label: m.name.trim() || m.resource,
+  });
+}
 
 function markerOf(m: PoiMarker): ExtraMarker {
   const content = document.createElement('span');
@@ -34,12 +44,7 @@ function markerOf(m: PoiMarker): ExtraMarker {
     position: m.position,
     content,
     label: m.name.trim() || m.resource,
-    onTap: () =>
-      void openSheet((close) => <ModalPoi url={m.url} resource={m.resource} close={() => close()} />, {
-        backdropDismiss: false,
-        height: 'content',
-        label: m.name.trim() || m.resource,
-      }),
+    onTap: () => openQuickSheet(m),
   };
 }
 
@@ -54,6 +59,7 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
   const [stripShown, setStripShown] = useState(false);
   // Whether the drawn track has a profile: the strip shows whenever the map does.
   const hasProfile = useRef(false);
+  const rider = useRiderOnStrip(useRouteTrack(id, { tracks: track }), openQuickSheet, stripShown);
 
   useEffect(() => {
     alive.current = true;
@@ -70,7 +76,9 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
     const summary = v.setTrack(track);
     hasProfile.current = summary.linePoints > 0 && summary.elevationPoints > 0;
     setStripShown(hasProfile.current);
-    v.addMarkers(poiMarkers(poiSet.current).map(markerOf));
+    const markers = poiMarkers(poiSet.current);
+    v.addMarkers(markers.map(markerOf));
+    rider.reset(v, markers);
   }
 
   function getPoi(ready: TrackViewHandle) {
@@ -86,6 +94,7 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
     const v = view.current;
     if (!v || !alive.current) return;
     v.setPositionMarker(position);
+    if (following.current) rider.place(position);
     if (following.current) v.centerOn(position, FOLLOW_ZOOM);
     else setTrack();
   }
@@ -156,9 +165,13 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
           >
             <Icon src={fullIcon} aria-hidden="true" />
           </button>
+          {rider.line}
           <button
             type="button"
-            className={stripShown ? 'map-app-routes above-strip' : 'map-app-routes'}
+            className={
+              (stripShown ? 'map-app-routes above-strip' : 'map-app-routes') +
+              (rider.shown ? ' above-rider-line' : '')
+            }
             onClick={() => pop(true)}
           >
             Cerca Percorsi
