@@ -21,7 +21,7 @@ export function ProfileCard({
   ];
   return (
     <section className={className} aria-label={texts.profileTitle}>
-      <h2 className="profile-card-title">{texts.profileTitle}</h2>
+      <div className="profile-card-title">{texts.profileTitle}</div>
       {rows.map(({ label, value }) => (
         <div key={label} className="route-row">
           <span className="route-row-label">{label}</span>

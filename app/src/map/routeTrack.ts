@@ -98,11 +98,15 @@ export function useRouteTrack(
   }, [id, first]);
   const tracks = typeof source === 'object' ? source.tracks : undefined;
   const given = typeof source === 'object';
-  // Before the first paint, so what is made of the track shows with the screen.
+  // Given before the first paint, so what is made of the track shows with the screen; fetched
+  // only after every screen mounting with it has had the chance to give it.
   useLayoutEffect(() => {
     if (given) give(id, tracks);
-    else if (source === 'fetch') fetchOnce(id);
-  }, [id, given, tracks, source]);
+  }, [id, given, tracks]);
+  const fetching = source === 'fetch';
+  useEffect(() => {
+    if (fetching) fetchOnce(id);
+  }, [id, fetching]);
   return useSyncExternalStore(subscribe, () => entries.get(id)?.track);
 }
 
