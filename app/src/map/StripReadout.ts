@@ -1,8 +1,10 @@
 // The label over the elevation strip while a finger is on it: "km 12,4 · 420 m · +6 %" for the
 // profile point under the finger, above the finger and inside the strip's width, gone when the
 // finger lifts. Laid over the strip as its own element; the strip only tells it the point.
-// Placed without reading any layout: at a fraction f across the strip, the label is shifted
-// left by f of its own width, so it slides from left-aligned to right-aligned and never leaves.
+// At a fraction f across the strip the label's left edge is at f of the room the strip leaves
+// beside it, so it slides from left-aligned to right-aligned and never leaves the strip. The
+// room is measured once per touch; while the finger moves only the text and one transform
+// change, on a box of fixed size that is laid out on its own.
 import type { TrackData } from './track';
 import { currentLanguage } from '../lang/useLanguage';
 import { gradeAt } from './profileFigures';
@@ -14,9 +16,13 @@ type Profile = TrackData['elevation'];
 
 export class StripReadout {
   private readonly label: HTMLDivElement;
+  private readonly text: Text;
+  private shown = '';
+  /** Strip width less label width, in CSS px; measured when a touch begins. */
+  private room: number | undefined;
 
   constructor(
-    root: HTMLElement,
+    private readonly root: HTMLElement,
     private readonly profile: Profile,
   ) {
     this.label = document.createElement('div');
@@ -24,6 +30,7 @@ export class StripReadout {
     this.label.setAttribute('role', 'status');
     this.label.setAttribute('aria-live', 'polite');
     this.label.hidden = true;
+    this.text = this.label.appendChild(document.createTextNode(''));
     root.append(this.label);
   }
 
@@ -33,13 +40,14 @@ export class StripReadout {
     const ele = profileIndex === undefined ? undefined : this.profile.ele[profileIndex];
     if (km === undefined || ele === undefined) {
       this.label.hidden = true;
+      this.room = undefined;
       return;
     }
-    this.label.textContent = readoutText(currentLanguage(), km, ele, gradeAt(this.profile, km));
-    const f = stripFraction(this.profile.dist, km);
-    this.label.style.left = `${f * 100}%`;
-    this.label.style.transform = `translateX(${-f * 100}%)`;
-    this.label.hidden = false;
+    const text = readoutText(currentLanguage(), km, ele, gradeAt(this.profile, km));
+    if (text !== this.shown) this.text.data = this.shown = text;
+    if (this.label.hidden) this.label.hidden = false;
+    this.room ??= Math.max(0, this.root.clientWidth - this.label.offsetWidth);
+    this.label.style.transform = `translateX(${stripFraction(this.profile.dist, km) * this.room}px)`;
   }
 
   destroy(): void {
