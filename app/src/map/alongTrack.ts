@@ -17,6 +17,9 @@ const NODE_SIZE = 9;
 export const OFF_ROUTE_KM = 0.2;
 /** Passes of the track within this much of the nearest one count as "here" too (two lanes, GPS noise). */
 const SAME_PLACE_KM = 0.05;
+// The space-filling order of kmOfPoints: cells of 250 m, 2^14 of them each way.
+const MORTON_CELLS = 2 ** 14;
+const MORTON_CELL_KM = 0.25;
 /** How far back along the track the rider may seem to go between two positions (GPS noise). */
 const BACK_KM = 0.1;
 
@@ -176,9 +179,9 @@ function chordDistance2(nodes: Float64Array, o: number, qx: number, qy: number):
 /**
  * A lower bound of the squared distance from a point to the track within a node: the larger of
  * the distance to its box and the distance to its chord less its radius. Along a road the
- * capsule hugs the line far closer than the box does.
+ * capsule hugs the line far closer than the box does. Past `enough` the box alone answers.
  */
-function boxDistance2(nodes: Float64Array, node: number, qx: number, qy: number): number {
+function boxDistance2(nodes: Float64Array, node: number, qx: number, qy: number, enough = Infinity): number {
   const o = node * NODE_SIZE;
   const minX = nodes[o + 5] ?? 0;
   const minY = nodes[o + 6] ?? 0;
@@ -187,6 +190,7 @@ function boxDistance2(nodes: Float64Array, node: number, qx: number, qy: number)
   const dx = qx < minX ? minX - qx : qx > maxX ? qx - maxX : 0;
   const dy = qy < minY ? minY - qy : qy > maxY ? qy - maxY : 0;
   const box = dx * dx + dy * dy;
+  if (box > enough) return box;
   const capsule = Math.sqrt(chordDistance2(nodes, o, qx, qy)) - (nodes[o + 4] ?? 0);
   return capsule > 0 && capsule * capsule > box ? capsule * capsule : box;
 }
@@ -218,95 +222,57 @@ const segmentCount = (index: TrackIndex) => Math.max(1, index.x.length - 1);
 
 type Hit = { d2: number; segment: number; t: number };
 
-// A heap of boxes still to look into, nearest first; shared by every look-up (one thread).
-let heapKey = new Float64Array(256);
-let heapNode = new Int32Array(256);
-let heapSize = 0;
-const NODE_BITS = 26;
-
-function heapPush(key: number, node: number): void {
-  if (heapSize === heapKey.length) {
-    const k = new Float64Array(heapSize * 2);
-    k.set(heapKey);
-    heapKey = k;
-    const v = new Int32Array(heapSize * 2);
-    v.set(heapNode);
-    heapNode = v;
-  }
-  let i = heapSize++;
-  while (i > 0) {
-    const parent = (i - 1) >> 1;
-    const pk = heapKey[parent] ?? 0;
-    if (pk <= key) break;
-    heapKey[i] = pk;
-    heapNode[i] = heapNode[parent] ?? 0;
-    i = parent;
-  }
-  heapKey[i] = key;
-  heapNode[i] = node;
-}
-
-/** Removes the nearest box; its node is left in poppedNode. */
-let poppedNode = 0;
-function heapPop(): number {
-  const key = heapKey[0] ?? 0;
-  poppedNode = heapNode[0] ?? 0;
-  const lastKey = heapKey[--heapSize] ?? 0;
-  const lastNode = heapNode[heapSize] ?? 0;
-  let i = 0;
-  for (;;) {
-    let child = 2 * i + 1;
-    if (child >= heapSize) break;
-    if (child + 1 < heapSize && (heapKey[child + 1] ?? 0) < (heapKey[child] ?? 0)) child++;
-    if ((heapKey[child] ?? 0) >= lastKey) break;
-    heapKey[i] = heapKey[child] ?? 0;
-    heapNode[i] = heapNode[child] ?? 0;
-    i = child;
-  }
-  heapKey[i] = lastKey;
-  heapNode[i] = lastNode;
-  return key;
-}
-
-/** The nearest spot over the whole track: boxes taken nearest first until none can hold a nearer one. */
-function nearestHit(index: TrackIndex, qx: number, qy: number): Hit | undefined {
+/**
+ * The nearest spot over the whole track: the tree walked depth first, nearer child first, a
+ * subtree skipped when its bound is beyond the best so far. `seed`, a segment likely near the
+ * point (the answer for a neighbouring point), gives a good best from the start.
+ */
+function nearestHit(index: TrackIndex, qx: number, qy: number, seed = -1): Hit | undefined {
   const { levels } = index;
   const top = levels.length - 1;
   if (top < 0) return undefined;
   const segments = segmentCount(index);
   let bestD2 = Infinity;
-  let bestSegment = 0;
+  let bestSegment = segments;
   let bestT = 0;
-  heapSize = 0;
-  const roots = (levels[top] as Float64Array).length / NODE_SIZE;
-  for (let r = 0; r < roots; r++)
-    heapPush(boxDistance2(levels[top] as Float64Array, r, qx, qy), (top << NODE_BITS) | r);
-  while (heapSize > 0) {
-    if (heapPop() >= bestD2) break;
-    const level = poppedNode >>> NODE_BITS;
-    const node = poppedNode & ((1 << NODE_BITS) - 1);
+  if (seed >= 0 && seed < segments) {
+    bestD2 = segmentDistance2(index, seed, qx, qy);
+    bestSegment = seed;
+    bestT = hitT;
+  }
+  const visit = (level: number, node: number) => {
     if (level === 0) {
       const from = node * LEAF_SEGMENTS;
       const to = Math.min(segments, from + LEAF_SEGMENTS);
       for (let s = from; s < to; s++) {
         const d2 = segmentDistance2(index, s, qx, qy);
-        // Of two equally near passes the earlier one wins.
+        // Of two equally near passes the earlier one wins, whatever the seed.
         if (d2 < bestD2 || (d2 === bestD2 && s < bestSegment)) {
           bestD2 = d2;
           bestSegment = s;
           bestT = hitT;
         }
       }
-      continue;
+      return;
     }
     const below = levels[level - 1] as Float64Array;
-    const count = below.length / NODE_SIZE;
-    const down = (level - 1) << NODE_BITS;
-    for (let c = node * 2; c < node * 2 + 2 && c < count; c++) {
-      const d2 = boxDistance2(below, c, qx, qy);
-      if (d2 <= bestD2) heapPush(d2, down | c);
+    const a = node * 2;
+    const b = a + 1;
+    const da = boxDistance2(below, a, qx, qy, bestD2);
+    if (b * NODE_SIZE >= below.length) {
+      if (da <= bestD2) visit(level - 1, a);
+      return;
     }
-  }
+    const db = boxDistance2(below, b, qx, qy, bestD2);
+    if (da <= db) {
+      if (da <= bestD2) visit(level - 1, a);
+      if (db <= bestD2) visit(level - 1, b);
+    } else {
+      if (db <= bestD2) visit(level - 1, b);
+      if (da <= bestD2) visit(level - 1, a);
+    }
+  };
+  visit(top, 0);
   return bestD2 < Infinity ? { d2: bestD2, segment: bestSegment, t: bestT } : undefined;
 }
 
@@ -418,12 +384,57 @@ export function placeRider(index: TrackIndex, p: LatLng, previousKm?: number): P
   return placement(index, pass ?? nearest);
 }
 
-/** The kilometre along the track of each point (undefined where a point has no position). */
+/** Spreads the low 14 bits of v to the even bits. */
+function spread(v: number): number {
+  v &= 0x3fff;
+  v = (v | (v << 8)) & 0x00ff00ff;
+  v = (v | (v << 4)) & 0x0f0f0f0f;
+  v = (v | (v << 2)) & 0x33333333;
+  return (v | (v << 1)) & 0x55555555;
+}
+
+/** A cell of the plane, bits of x and y interleaved: points near in space are near in this order. */
+const mortonKey = (x: number, y: number): number => spread(x) | (spread(y) << 1);
+
+/**
+ * The kilometre along the track of each point (undefined where a point has no position).
+ * Taken in space-filling order, each look-up starts from its neighbour's answer.
+ */
 export function kmOfPoints(
   index: TrackIndex,
   points: ReadonlyArray<LatLng | undefined>,
 ): Array<number | undefined> {
-  return points.map((p) => (p ? nearestOnTrack(index, p)?.km : undefined));
+  const out: Array<number | undefined> = points.map(() => undefined);
+  const keyed: Array<[number, number, number, number]> = [];
+  points.forEach((p, i) => {
+    if (!p || !usable(p)) return;
+    const [qx, qy] = project(index, p);
+    const cell = (v: number) =>
+      Math.max(0, Math.min(MORTON_CELLS - 1, Math.floor(v / MORTON_CELL_KM + MORTON_CELLS / 2)));
+    keyed.push([mortonKey(cell(qx), cell(qy)), i, qx, qy]);
+  });
+  keyed.sort((a, b) => a[0] - b[0]);
+  let seed = -1;
+  for (const [, i, qx, qy] of keyed) {
+    const hit = nearestHit(index, qx, qy, seed);
+    if (!hit) continue;
+    seed = hit.segment;
+    out[i] = placement(index, hit).km;
+  }
+  return out;
+}
+
+/** Reads kilometres one point at a time, each look-up starting from the previous answer. */
+export function kmReader(index: TrackIndex): (p: LatLng) => number | undefined {
+  let seed = -1;
+  return (p) => {
+    if (!usable(p)) return undefined;
+    const [qx, qy] = project(index, p);
+    const hit = nearestHit(index, qx, qy, seed);
+    if (!hit) return undefined;
+    seed = hit.segment;
+    return placement(index, hit).km;
+  };
 }
 
 /** Where a kilometre lies across the strip, 0 to 1, as the strip places its profile. */

@@ -97,7 +97,7 @@ describe('PoiRoute', () => {
 
   it('opened on its own, asks once for the route to have its track', async () => {
     vi.mocked(get).mockImplementation((url) =>
-      Promise.resolve(
+      Promise.resolve<Json>(
         String(url).endsWith('/route/12')
           ? { data: { route: [{ id: 12, tracks: TRACK }] } }
           : { data: { poi: SET } },

@@ -2,7 +2,7 @@
 // kilometre, in its category's colour (the markers themselves are all `second`).
 import type { CategoryKey } from '../../records/poi';
 import type { TrackIndex } from '../../map/alongTrack';
-import { nearestOnTrack, stripFraction } from '../../map/alongTrack';
+import { kmOfPoints, stripFraction } from '../../map/alongTrack';
 import type { StripTick } from '../../map/StripMarks';
 import type { PoiMarker } from './markers';
 
@@ -23,15 +23,19 @@ export function stripTicks(
   open: (m: PoiMarker) => void,
 ): StripTick[] {
   const ticks: StripTick[] = [];
-  for (const m of markers) {
-    const km = nearestOnTrack(index, m.position)?.km;
-    if (km === undefined) continue;
+  const kms = kmOfPoints(
+    index,
+    markers.map((m) => m.position),
+  );
+  markers.forEach((m, i) => {
+    const km = kms[i];
+    if (km === undefined) return;
     ticks.push({
       fraction: stripFraction(profileDist, km),
       colour: TICK_COLOURS[m.key],
       label: m.name.trim() || m.resource,
       onTap: () => open(m),
     });
-  }
+  });
   return ticks;
 }

@@ -4,7 +4,7 @@ import { createContext, useContext, useMemo } from 'react';
 import type { Json } from '../../records/json';
 import { field, num } from '../../records/json';
 import type { RouteTrack } from '../../map/routeTrack';
-import { nearestOnTrack } from '../../map/alongTrack';
+import { kmReader } from '../../map/alongTrack';
 
 export type KmOf = (record: Json) => number | undefined;
 
@@ -23,13 +23,13 @@ export function recordPosition(record: Json | undefined) {
 export function useKmReader(track: RouteTrack | undefined): KmOf | undefined {
   return useMemo(() => {
     if (!track?.hasLine) return undefined;
-    const index = track.index();
+    const read = kmReader(track.index());
     const known = new WeakMap<object, number | undefined>();
     return (record: Json) => {
       if (typeof record !== 'object' || record === null) return undefined;
       if (known.has(record)) return known.get(record);
       const p = recordPosition(record);
-      const km = p && nearestOnTrack(index, p)?.km;
+      const km = p && read(p);
       known.set(record, km);
       return km;
     };
