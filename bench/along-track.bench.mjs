@@ -72,6 +72,11 @@ for (const t of TRACKS) {
   await page.evaluate(([s, g]) => window.bench.place(s, g), [200, PLACE_GROUP]);
   const poi = [];
   for (let i = 0; i < POI_RUNS; i++) poi.push(await page.evaluate(() => window.bench.poiKm()));
+  // The same at full speed, to tell the machine's own pace from the slowdown's.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const poiFull = [];
+  for (let i = 0; i < POI_RUNS; i++) poiFull.push(await page.evaluate(() => window.bench.poiKm()));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const place = await page.evaluate(([s, g]) => window.bench.place(s, g), [PLACE_STEPS, PLACE_GROUP]);
   await page.evaluate((s) => window.bench.hover(true, s, 10), 50);
   const without = await page.evaluate(
@@ -87,6 +92,7 @@ for (const t of TRACKS) {
     total,
     buildMs,
     poi: stats(poi),
+    poiFull: stats(poiFull),
     place: stats(place),
     hoverWithout: stats(without),
     hoverWith: stats(withReadout),
@@ -110,11 +116,11 @@ const table = [
   `Pointer moves: ${HOVER_STEPS} across the strip, each with its style recalculation, timed ${HOVER_GROUP} at a time.`,
   `Goals: one placement ≤ ${GOALS.place} ms, the ${POIS} kilometres ≤ ${GOALS.poiKm} ms, the readout ≤ ${GOALS.readout} ms more per pointer move.`,
   '',
-  '| points | index built | kilometre of 500 points of interest | one rider placement | pointer move, strip alone | pointer move, with readout | readout adds |',
-  '|---|---|---|---|---|---|---|',
+  '| points | index built | kilometre of 500 points of interest | the same, CPU not slowed | one rider placement | pointer move, strip alone | pointer move, with readout | readout adds |',
+  '|---|---|---|---|---|---|---|---|',
   ...rows.map(
     (r) =>
-      `| ${r.points.toLocaleString('en')} | ${fmt(r.buildMs)} | ${range(r.poi, 2)} | ${range(r.place, 3)} | ${range(r.hoverWithout, 2)} | ${range(r.hoverWith, 2)} | ${fmt(r.hoverWith.median - r.hoverWithout.median, 2)} |`,
+      `| ${r.points.toLocaleString('en')} | ${fmt(r.buildMs)} | ${range(r.poi, 2)} | ${range(r.poiFull, 2)} | ${range(r.place, 3)} | ${range(r.hoverWithout, 2)} | ${range(r.hoverWith, 2)} | ${fmt(r.hoverWith.median - r.hoverWithout.median, 2)} |`,
   ),
   '',
 ].join('\n');
