@@ -222,58 +222,104 @@ const segmentCount = (index: TrackIndex) => Math.max(1, index.x.length - 1);
 
 type Hit = { d2: number; segment: number; t: number };
 
+// The look-up under way, kept in module variables: one thread, and no closure or object to
+// make per look-up (with hundreds of them in a row that is a good part of the time).
+let search: TrackIndex | undefined;
+let searchX = 0;
+let searchY = 0;
+let searchSegments = 0;
+let bestD2 = Infinity;
+let bestSegment = 0;
+let bestT = 0;
+
+/** Depth first, nearer child first; a subtree whose bound is beyond the best so far is skipped. */
+function descend(levels: Float64Array[], level: number, node: number): void {
+  if (level === 0) {
+    const index = search as TrackIndex;
+    const from = node * LEAF_SEGMENTS;
+    const to = Math.min(searchSegments, from + LEAF_SEGMENTS);
+    // segmentDistance2 inlined: each segment starts where the last one ended.
+    const { x, y } = index;
+    const last = x.length - 1;
+    let ax = x[from] ?? 0;
+    let ay = y[from] ?? 0;
+    for (let s = from; s < to; s++) {
+      const bx = s < last ? (x[s + 1] ?? 0) : ax;
+      const by = s < last ? (y[s + 1] ?? 0) : ay;
+      const dx = bx - ax;
+      const dy = by - ay;
+      const len2 = dx * dx + dy * dy;
+      let t = len2 > 0 ? ((searchX - ax) * dx + (searchY - ay) * dy) / len2 : 0;
+      if (t < 0) t = 0;
+      else if (t > 1) t = 1;
+      const ex = ax + t * dx - searchX;
+      const ey = ay + t * dy - searchY;
+      const d2 = ex * ex + ey * ey;
+      // Of two equally near passes the earlier one wins, whatever the seed.
+      if (d2 < bestD2 || (d2 === bestD2 && s < bestSegment)) {
+        bestD2 = d2;
+        bestSegment = s;
+        bestT = t;
+      }
+      ax = bx;
+      ay = by;
+    }
+    return;
+  }
+  const below = levels[level - 1] as Float64Array;
+  const a = node * 2;
+  const b = a + 1;
+  const da = boxDistance2(below, a, searchX, searchY, bestD2);
+  if (b * NODE_SIZE >= below.length) {
+    if (da <= bestD2) descend(levels, level - 1, a);
+    return;
+  }
+  const db = boxDistance2(below, b, searchX, searchY, bestD2);
+  if (da <= db) {
+    if (da <= bestD2) descend(levels, level - 1, a);
+    if (db <= bestD2) descend(levels, level - 1, b);
+  } else {
+    if (db <= bestD2) descend(levels, level - 1, b);
+    if (da <= bestD2) descend(levels, level - 1, a);
+  }
+}
+
 /**
- * The nearest spot over the whole track: the tree walked depth first, nearer child first, a
- * subtree skipped when its bound is beyond the best so far. `seed`, a segment likely near the
- * point (the answer for a neighbouring point), gives a good best from the start.
+ * The nearest spot over the whole track, left in bestD2, bestSegment and bestT; false for a
+ * track without points. `seed`, a segment likely near the point (the answer for a neighbouring
+ * point), gives a good best from the start.
  */
-function nearestHit(index: TrackIndex, qx: number, qy: number, seed = -1): Hit | undefined {
+function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): boolean {
   const { levels } = index;
   const top = levels.length - 1;
-  if (top < 0) return undefined;
-  const segments = segmentCount(index);
-  let bestD2 = Infinity;
-  let bestSegment = segments;
-  let bestT = 0;
-  if (seed >= 0 && seed < segments) {
+  if (top < 0) return false;
+  search = index;
+  searchX = qx;
+  searchY = qy;
+  searchSegments = segmentCount(index);
+  bestD2 = Infinity;
+  bestSegment = searchSegments;
+  bestT = 0;
+  if (seed >= 0 && seed < searchSegments) {
     bestD2 = segmentDistance2(index, seed, qx, qy);
     bestSegment = seed;
     bestT = hitT;
   }
-  const visit = (level: number, node: number) => {
-    if (level === 0) {
-      const from = node * LEAF_SEGMENTS;
-      const to = Math.min(segments, from + LEAF_SEGMENTS);
-      for (let s = from; s < to; s++) {
-        const d2 = segmentDistance2(index, s, qx, qy);
-        // Of two equally near passes the earlier one wins, whatever the seed.
-        if (d2 < bestD2 || (d2 === bestD2 && s < bestSegment)) {
-          bestD2 = d2;
-          bestSegment = s;
-          bestT = hitT;
-        }
-      }
-      return;
-    }
-    const below = levels[level - 1] as Float64Array;
-    const a = node * 2;
-    const b = a + 1;
-    const da = boxDistance2(below, a, qx, qy, bestD2);
-    if (b * NODE_SIZE >= below.length) {
-      if (da <= bestD2) visit(level - 1, a);
-      return;
-    }
-    const db = boxDistance2(below, b, qx, qy, bestD2);
-    if (da <= db) {
-      if (da <= bestD2) visit(level - 1, a);
-      if (db <= bestD2) visit(level - 1, b);
-    } else {
-      if (db <= bestD2) visit(level - 1, b);
-      if (da <= bestD2) visit(level - 1, a);
-    }
-  };
-  visit(top, 0);
-  return bestD2 < Infinity ? { d2: bestD2, segment: bestSegment, t: bestT } : undefined;
+  descend(levels, top, 0);
+  search = undefined;
+  return bestD2 < Infinity;
+}
+
+/** The nearest spot as a hit. */
+function nearestHit(index: TrackIndex, qx: number, qy: number, seed = -1): Hit | undefined {
+  return findNearest(index, qx, qy, seed) ? { d2: bestD2, segment: bestSegment, t: bestT } : undefined;
+}
+
+/** The kilometre of the spot findNearest left. */
+function bestKm(index: TrackIndex): number {
+  const a = index.km[bestSegment] ?? 0;
+  const b = index.km[bestSegment + 1] ?? a;
+  return a + (b - a) * bestT;
 }
 
 /**
@@ -404,22 +450,31 @@ export function kmOfPoints(
   index: TrackIndex,
   points: ReadonlyArray<LatLng | undefined>,
 ): Array<number | undefined> {
-  const out: Array<number | undefined> = points.map(() => undefined);
-  const keyed: Array<[number, number, number, number]> = [];
-  points.forEach((p, i) => {
-    if (!p || !usable(p)) return;
-    const [qx, qy] = project(index, p);
-    const cell = (v: number) =>
-      Math.max(0, Math.min(MORTON_CELLS - 1, Math.floor(v / MORTON_CELL_KM + MORTON_CELLS / 2)));
-    keyed.push([mortonKey(cell(qx), cell(qy)), i, qx, qy]);
-  });
-  keyed.sort((a, b) => a[0] - b[0]);
+  const n = points.length;
+  const out: Array<number | undefined> = new Array<number | undefined>(n).fill(undefined);
+  const qx = new Float64Array(n);
+  const qy = new Float64Array(n);
+  // Cell key and point number in one number, so the order is a plain numeric sort.
+  const order = new Float64Array(n);
+  let count = 0;
+  const cell = (v: number) =>
+    Math.max(0, Math.min(MORTON_CELLS - 1, Math.floor(v / MORTON_CELL_KM + MORTON_CELLS / 2)));
+  for (let i = 0; i < n; i++) {
+    const p = points[i];
+    if (!p || !usable(p)) continue;
+    const x = (p.longitude - index.lng0) * index.cos0 * KM_PER_DEGREE;
+    const y = (p.latitude - index.lat0) * KM_PER_DEGREE;
+    qx[i] = x;
+    qy[i] = y;
+    order[count++] = mortonKey(cell(x), cell(y)) * n + i;
+  }
+  const sorted = order.subarray(0, count).sort();
   let seed = -1;
-  for (const [, i, qx, qy] of keyed) {
-    const hit = nearestHit(index, qx, qy, seed);
-    if (!hit) continue;
-    seed = hit.segment;
-    out[i] = placement(index, hit).km;
+  for (let k = 0; k < count; k++) {
+    const i = (sorted[k] ?? 0) % n;
+    if (!findNearest(index, qx[i] ?? 0, qy[i] ?? 0, seed)) continue;
+    seed = bestSegment;
+    out[i] = bestKm(index);
   }
   return out;
 }
@@ -429,11 +484,11 @@ export function kmReader(index: TrackIndex): (p: LatLng) => number | undefined {
   let seed = -1;
   return (p) => {
     if (!usable(p)) return undefined;
-    const [qx, qy] = project(index, p);
-    const hit = nearestHit(index, qx, qy, seed);
-    if (!hit) return undefined;
-    seed = hit.segment;
-    return placement(index, hit).km;
+    const x = (p.longitude - index.lng0) * index.cos0 * KM_PER_DEGREE;
+    const y = (p.latitude - index.lat0) * KM_PER_DEGREE;
+    if (!findNearest(index, x, y, seed)) return undefined;
+    seed = bestSegment;
+    return bestKm(index);
   };
 }
 
