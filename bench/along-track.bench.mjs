@@ -16,6 +16,7 @@ const TRACKS = [
 ];
 const POIS = 500;
 const POI_RUNS = 15;
+const WARM_UP_RUNS = 10;
 const PLACE_STEPS = 2_000;
 // The page's clock is coarse (0.1 ms): placements are timed twenty at a time.
 const PLACE_GROUP = 20;
@@ -67,8 +68,10 @@ for (const t of TRACKS) {
     ([n, km, p]) => window.bench.prepare(n, km, p),
     [t.points, t.km, POIS],
   );
-  // Once before timing: the engine optimises the code for the track first.
-  await page.evaluate(() => window.bench.poiKm());
+  // Before timing: the engine optimises the code for the track first (the first runs are
+  // reported apart).
+  const cold = [];
+  for (let i = 0; i < WARM_UP_RUNS; i++) cold.push(await page.evaluate(() => window.bench.poiKm()));
   await page.evaluate(([s, g]) => window.bench.place(s, g), [200, PLACE_GROUP]);
   const poi = [];
   for (let i = 0; i < POI_RUNS; i++) poi.push(await page.evaluate(() => window.bench.poiKm()));
@@ -91,6 +94,7 @@ for (const t of TRACKS) {
     ...t,
     total,
     buildMs,
+    poiFirst: cold[0],
     poi: stats(poi),
     poiFull: stats(poiFull),
     place: stats(place),
@@ -112,15 +116,16 @@ const table = [
   `Headless Chromium, ${PROFILE_NAME} profile, CPU slowed ${CPU_SLOWDOWN}×. Times in ms of JavaScript as median (min–max).`,
   `Generated rides of ${TRACKS.map((t) => `${t.points.toLocaleString('en')} points`).join(' and ')} over ${TRACKS[0]?.km} km, gently bending;`,
   `${POIS} points of interest spread up to 5 km either side of the track. The index is built once per track.`,
+  `The kilometres: the first run (code not yet optimised), then ${POI_RUNS} runs after ${WARM_UP_RUNS} warm-up runs.`,
   `The rider: ${PLACE_STEPS} positions along the track, each placed after the one before (timed ${PLACE_GROUP} at a time).`,
   `Pointer moves: ${HOVER_STEPS} across the strip, each with its style recalculation, timed ${HOVER_GROUP} at a time.`,
   `Goals: one placement ≤ ${GOALS.place} ms, the ${POIS} kilometres ≤ ${GOALS.poiKm} ms, the readout ≤ ${GOALS.readout} ms more per pointer move.`,
   '',
-  '| points | index built | kilometre of 500 points of interest | the same, CPU not slowed | one rider placement | pointer move, strip alone | pointer move, with readout | readout adds |',
-  '|---|---|---|---|---|---|---|---|',
+  '| points | index built | kilometre of 500 points of interest: first run | then | the same, CPU not slowed | one rider placement | pointer move, strip alone | pointer move, with readout | readout adds |',
+  '|---|---|---|---|---|---|---|---|---|',
   ...rows.map(
     (r) =>
-      `| ${r.points.toLocaleString('en')} | ${fmt(r.buildMs)} | ${range(r.poi, 2)} | ${range(r.poiFull, 2)} | ${range(r.place, 3)} | ${range(r.hoverWithout, 2)} | ${range(r.hoverWith, 2)} | ${fmt(r.hoverWith.median - r.hoverWithout.median, 2)} |`,
+      `| ${r.points.toLocaleString('en')} | ${fmt(r.buildMs)} | ${fmt(r.poiFirst, 2)} | ${range(r.poi, 2)} | ${range(r.poiFull, 2)} | ${range(r.place, 3)} | ${range(r.hoverWithout, 2)} | ${range(r.hoverWith, 2)} | ${fmt(r.hoverWith.median - r.hoverWithout.median, 2)} |`,
   ),
   '',
 ].join('\n');
