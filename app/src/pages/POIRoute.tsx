@@ -56,8 +56,6 @@ export function PoiRoute({ value }: { value: string }) {
   const [state, setState] = useState<State>({ phase: 'loading' });
 
   const alive = usePageAlive();
-  // The route's track, for the kilometre of each record: the route detail below holds it.
-  const kmOf = useKmReader(useRouteTrack(value, 'fetch'));
 
   useEffect(() => {
     void get(urlApi + 'route/poi/list/' + value).then((answer) => {
@@ -67,6 +65,10 @@ export function PoiRoute({ value }: { value: string }) {
       );
     });
   }, [value, alive]);
+  // The route's track, for the kilometre of each record (the route detail below holds it);
+  // indexed once the lists are there to show, not while the screen slides in.
+  const track = useRouteTrack(value, 'fetch');
+  const kmOf = useKmReader(state.phase === 'loaded' ? track : undefined);
 
   return (
     <IonPage>
