@@ -1,7 +1,8 @@
 // Where a point lies along a track: the kilometre from the start of the track point (or the
 // spot between two) nearest to it, and how far it is from the track. Built once per track as a
-// tree of boxes over runs of consecutive segments, so one look-up visits a few boxes and a few
-// dozen segments instead of every point. Pure: typed arrays in, numbers out.
+// tree over runs of consecutive segments, each node bounded by a box and by a capsule round its
+// chord, so one look-up visits a few dozen nodes and segments instead of every point. Pure:
+// typed arrays in, numbers out.
 import type { LatLng } from './track';
 
 const EARTH_RADIUS_KM = 6371.0088;

@@ -109,6 +109,3 @@ export function useRouteTrack(
   }, [id, fetching]);
   return useSyncExternalStore(subscribe, () => entries.get(id)?.track);
 }
-
-/** The number of routes held (tests). */
-export const heldRoutes = () => entries.size;
