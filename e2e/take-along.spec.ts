@@ -243,7 +243,7 @@ test.describe('without signal', () => {
         await expect(panel.getByRole('article')).toHaveCount(lists[withRecords]?.length ?? 0);
         const name = lists[withRecords]?.[0]?.information?.[0]?.name ?? '';
         await panel.getByRole('article').first().getByRole('button', { name: 'Altre informazioni' }).click();
-        await expect(topPage(page).getByRole('heading', { name })).toBeVisible();
+        await expect(topPage(page).getByRole('heading', { name, level: 1 })).toBeVisible();
         await expect(topPage(page).getByText('Telefono')).toBeVisible();
         await topPage(page).getByRole('button', { name: 'Indietro' }).click();
       } else {

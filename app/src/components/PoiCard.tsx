@@ -3,6 +3,8 @@
 import type { Json } from '../records/json';
 import type { AddressFrom } from '../records/poi';
 import { distanceText, isSuperior, pictureCredits, pictureUri, poiName } from '../records/poi';
+import { useLanguage } from '../lang/useLanguage';
+import { atKmText } from '../map/roadTexts';
 import { ContactRows } from './ContactRows';
 import { RemoteImage } from './RemoteImage';
 import { SafeHtml } from './SafeHtml';
@@ -26,6 +28,8 @@ export type PoiCardProps = {
   badge?: boolean;
   /** Around me, superior-only list: a superior record keeps its website value even when "" or "-". */
   superiorOnly?: boolean;
+  /** Lists along a route: the kilometre of the route nearest to the record ("al km 12,4"). */
+  km?: number;
 };
 
 export function PoiCard({
@@ -35,7 +39,9 @@ export function PoiCard({
   addressFrom = 'street',
   badge = false,
   superiorOnly = false,
+  km,
 }: PoiCardProps) {
+  const texts = useLanguage();
   const name = poiName(record);
   const superior = isSuperior(record);
   const credits = variant === 'around-me' ? pictureCredits(record) : undefined;
@@ -50,6 +56,7 @@ export function PoiCard({
         <h2 className="poi-card-name">{name}</h2>
         <span className="poi-card-distance">{distanceText(record)}</span>
       </div>
+      {km !== undefined && <p className="poi-card-km">{atKmText(texts, km)}</p>}
       <ContactRows
         record={record}
         screen={variant}

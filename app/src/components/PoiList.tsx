@@ -14,6 +14,8 @@ export type PoiListProps = {
   /** Superior badges on superior records (accommodation). */
   badge?: boolean;
   superiorOnly?: boolean;
+  /** Lists along a route: each record's kilometre on the route, in the same order. */
+  kms?: (number | undefined)[];
 };
 
 export function PoiList({
@@ -23,6 +25,7 @@ export function PoiList({
   addressFrom,
   badge,
   superiorOnly = false,
+  kms,
 }: PoiListProps) {
   const cards = records.map((record, i) =>
     superiorOnly && !isSuperior(record) ? null : (
@@ -33,6 +36,7 @@ export function PoiList({
         variant={variant}
         addressFrom={addressFrom}
         badge={badge}
+        km={kms?.[i]}
         // Around me keeps a superior record's website value in the superior-only list.
         superiorOnly={variant === 'around-me' && superiorOnly}
       />

@@ -11,6 +11,7 @@ import type { TrackData } from './track';
 import { lineForZoom, readTrack, trackBounds } from './track';
 import type { StripSize } from './ElevationStrip';
 import { ElevationStrip, stripSize } from './ElevationStrip';
+import { StripReadout } from './StripReadout';
 import { dotIcon, endIcon, extraIcon, startIcon, Z_END, Z_EXTRA, Z_POSITION, Z_START } from './markers';
 import { primary } from '../core/colors';
 import { retinaTiles, tileCache } from '../offline/tiles';
@@ -70,6 +71,7 @@ export class TrackController implements TrackViewHandle {
   // halfway through the zoom and leave the markers off their places. The newest waits for the end.
   private afterZoom: (() => void) | undefined;
   private strip: ElevationStrip | undefined;
+  private readout: StripReadout | undefined;
   // Tiles are asked for only once a track has been fitted: before that the map is hidden.
   private tiles: L.TileLayer | undefined;
   private destroyed = false;
@@ -79,7 +81,7 @@ export class TrackController implements TrackViewHandle {
 
   constructor(
     mapElement: HTMLElement,
-    private readonly stripElement: HTMLElement,
+    readonly stripElement: HTMLElement,
     private readonly settings: TrackViewSettings,
     initialView: MapView,
     private readonly events: ControllerEvents,
@@ -152,6 +154,7 @@ export class TrackController implements TrackViewHandle {
     this.lineZoom = this.map.getZoom();
     if (profile.dist.length > 0) {
       this.strip = new ElevationStrip(this.stripElement, profile, this.showHover, this.stripSize);
+      this.readout = new StripReadout(this.stripElement, profile);
     }
     this.events.onProfile(profile.dist.length > 0);
     return { linePoints: n, elevationPoints: profile.dist.length };
@@ -268,6 +271,7 @@ export class TrackController implements TrackViewHandle {
   }
 
   private readonly showHover = (profileIndex: number | undefined) => {
+    this.readout?.show(profileIndex);
     const lineIndex = profileIndex === undefined ? undefined : this.track.elevation.index[profileIndex];
     if (lineIndex === undefined) {
       if (this.hoverShown) this.hover.remove();
@@ -300,6 +304,8 @@ export class TrackController implements TrackViewHandle {
     this.showHover(undefined);
     this.strip?.destroy();
     this.strip = undefined;
+    this.readout?.destroy();
+    this.readout = undefined;
     this.line = this.end = this.start = undefined;
     this.lineZoom = -1;
   }

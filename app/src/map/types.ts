@@ -18,6 +18,8 @@ export type TrackSummary = { linePoints: number; elevationPoints: number };
 export interface TrackViewHandle {
   /** The Leaflet map itself, for anything the handle does not cover. */
   readonly map: LeafletMap;
+  /** The elevation strip's box, for what a screen lays over it (its drawing stays the strip's). */
+  readonly stripElement: HTMLElement;
   /**
    * Builds the view from scratch: line, end and start markers, elevation strip; drops the further
    * markers and the position marker; shows the map and fits the whole track. With no usable

@@ -54,6 +54,25 @@ const withRoute = (overrides: Record<string, Json> = {}) => ({
 const pushedElement = (i: number) => (vi.mocked(push).mock.calls[i]?.[0] as () => ReactElement)();
 
 describe('Detail', () => {
+  it.each<[string, Json, string[]]>([
+    // 50 points climbing 2 m each from 200 m.
+    ['a climbing track', makeTrack(50, { start: 200 }), ['98 m', '0 m', '200 m', '298 m']],
+    ['a track without altitudes', makeTrack(5, { start: 0, climb: 0 }), ['N.D.', 'N.D.', 'N.D.', 'N.D.']],
+  ])('shows the profile in figures below the figures card: %s', async (_, tracks, values) => {
+    const { container } = show(withRoute({ tracks }));
+    const card = await screen.findByRole('region', { name: 'Profilo altimetrico' });
+    const rows = [...card.querySelectorAll('.route-row')].map((r) =>
+      [...r.children].map((c) => c.textContent),
+    );
+    expect(rows).toEqual(
+      ['Salita totale', 'Discesa totale', 'Quota minima', 'Quota massima'].map((label, i) => [
+        label,
+        values[i],
+      ]),
+    );
+    expect(container.querySelector('[aria-label="Caratteristiche"]')?.nextElementSibling).toBe(card);
+  });
+
   it('asks for the route and shows title, track, figures, rows and description', async () => {
     show(withRoute({ classification: null }));
     expect(get).toHaveBeenCalledWith(urlApi + 'route/7');

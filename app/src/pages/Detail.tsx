@@ -18,6 +18,8 @@ import { DETAIL_TRACK_VIEW, INITIAL_VIEW, preloadTrackView, TrackView } from '..
 import { openMapApp, openPoiRoute } from './openers';
 import { Icon } from '../components/Icon';
 import { TakeAlong } from './detail/TakeAlong';
+import { ProfileCard } from '../components/ProfileCard';
+import { useRouteTrack } from '../map/routeTrack';
 import './Detail.css';
 
 export const NO_ROUTE_TEXT = 'Nessun Percorso trovato!';
@@ -38,6 +40,8 @@ export function Detail({ id }: { id: string }) {
 
   const route = state.phase === 'loaded' ? state.data : undefined;
   const tracks = routeTracks(route);
+  // Shared with the full map and the lists along the route while this screen is open.
+  const road = useRouteTrack(id, state.phase === 'loading' ? 'wait' : { tracks });
 
   const noRoute = <div className="centred-fill detail-none">{NO_ROUTE_TEXT}</div>;
 
@@ -94,6 +98,7 @@ export function Detail({ id }: { id: string }) {
                     <RouteRows route={route} detailScreen />
                   </div>
                 </section>
+                <ProfileCard className="detail-card" figures={road?.figures()} />
                 {routeDescription(route) !== '' && (
                   <SafeHtml className="detail-card detail-description" html={routeDescription(route)} />
                 )}

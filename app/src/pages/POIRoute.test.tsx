@@ -7,6 +7,7 @@ import { makePoi, makeSet } from '../test/poi';
 import { deferred, renderApp } from '../test/render';
 import { LOADING_TEXT } from '../components/LoadingRow';
 import { offCentre } from '../test/layout';
+import { useRouteTrack } from '../map/routeTrack';
 
 vi.mock('../core/api', async (original) => ({ ...(await original()), get: vi.fn() }));
 import { get, urlApi } from '../core/api';
@@ -30,6 +31,26 @@ const EMPTY = [
   "Nessun Ristorante Pedalia trovato nell'intorno di questo percorso!",
   "Nessuno Stabilimento balneare Pedalia trovato nell'intorno di questo percorso!",
 ];
+
+// Due north from 43.0, 12.5 for 11.1 km, as the route detail below holds it.
+const TRACK: Json = Array.from({ length: 101 }, (_, i) => ({
+  latitude: 43 + i * 0.001,
+  longitude: 12.5,
+  elevation: 100,
+}));
+const SET = makeSet({
+  events: [
+    makePoi({ latitude: 43.05, longitude: 12.501 }, { name: 'Sagra' }),
+    makePoi({ latitude: 43.01, longitude: 12.499 }, { name: 'Mostra' }),
+    makePoi({ latitude: null, longitude: null }, { name: 'Senza posto' }),
+  ],
+});
+
+/** The list screen opened from the route detail, which holds the route's track. */
+function HeldByDetail() {
+  useRouteTrack('12', { tracks: TRACK });
+  return <PoiRoute value="12" />;
+}
 
 async function open(set: Json) {
   vi.mocked(get).mockResolvedValue({ data: { poi: set } });
@@ -61,7 +82,7 @@ describe('PoiRoute', () => {
   it('asks once for the route set, showing the loading row with its six blanks meanwhile', async () => {
     const answer = deferred<Json | undefined>();
     vi.mocked(get).mockReturnValue(answer.promise);
-    await renderApp(() => <PoiRoute value="12" />);
+    await renderApp(() => <HeldByDetail />);
     await vi.waitFor(() => expect(get).toHaveBeenCalledWith(urlApi + 'route/poi/list/12'));
     expect(get).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('status').textContent).toBe(LOADING_TEXT);
@@ -71,6 +92,43 @@ describe('PoiRoute', () => {
     expect(Math.max(off.x, off.y)).toBeLessThan(2);
     answer.resolve({ data: { poi: makeSet() } });
     await screen.findAllByRole('tab');
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened on its own, asks once for the route to have its track', async () => {
+    vi.mocked(get).mockImplementation((url) =>
+      Promise.resolve<Json>(
+        String(url).endsWith('/route/12')
+          ? { data: { route: [{ id: 12, tracks: TRACK }] } }
+          : { data: { poi: SET } },
+      ),
+    );
+    await renderApp(() => <PoiRoute value="12" />);
+    await screen.findByText('al km 5,6');
+    expect(
+      vi
+        .mocked(get)
+        .mock.calls.map(([url]) => url)
+        .sort(),
+    ).toEqual([urlApi + 'route/12', urlApi + 'route/poi/list/12']);
+  });
+
+  it('reads the kilometre of each record from the track, keeps the order, and sorts by km and back', async () => {
+    vi.mocked(get).mockResolvedValue({ data: { poi: SET } });
+    await renderApp(() => <HeldByDetail />);
+    await screen.findAllByRole('tab');
+    const kms = () =>
+      within(shownPanel())
+        .queryAllByText(/^al km /)
+        .map((e) => e.textContent);
+    expect(shownContent()).toEqual(['Sagra', 'Mostra', 'Senza posto']);
+    expect(kms()).toEqual(['al km 5,6', 'al km 1,1']);
+    const sort = within(shownPanel()).getByRole('switch', { name: 'Ordina per km' });
+    await userEvent.click(sort);
+    expect(sort).toHaveAttribute('aria-checked', 'true');
+    expect(shownContent()).toEqual(['Mostra', 'Sagra', 'Senza posto']);
+    await userEvent.click(sort);
+    expect(shownContent()).toEqual(['Sagra', 'Mostra', 'Senza posto']);
     expect(get).toHaveBeenCalledTimes(1);
   });
 

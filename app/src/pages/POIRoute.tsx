@@ -14,6 +14,8 @@ import { CategoryIcon } from '../components/CategoryIcon';
 import { SwipeTabs, type SwipeTab } from '../components/SwipeTabs';
 import { Unavailable } from '../components/Unavailable';
 import { Accomodation, Event, Places } from './TabsPOi';
+import { useRouteTrack } from '../map/routeTrack';
+import { RouteKmContext, useKmReader } from './poi/routeKm';
 import './POIRoute.css';
 
 const ACCOMMODATION_TABS: CategoryKey[] = ['strutture', 'operatori', 'ristorazione', 'stabilimenti'];
@@ -51,6 +53,10 @@ function tabsOf(set: Json | undefined): SwipeTab[] {
 export function PoiRoute({ value }: { value: string }) {
   const url = urlApi + 'route/poi/list/' + value;
   const state = useLoad(url, () => get(url), poiSet);
+  // The route's track, for the kilometre of each record (the route detail below holds it);
+  // indexed once the lists are there to show, not while the screen slides in.
+  const track = useRouteTrack(value, 'fetch');
+  const kmOf = useKmReader(state.phase === 'loaded' ? track : undefined);
 
   return (
     <IonPage>
@@ -62,7 +68,11 @@ export function PoiRoute({ value }: { value: string }) {
             <Unavailable message="Non è stato possibile caricare i punti di interesse di questo percorso." />
           }
         >
-          {(set) => <SwipeTabs idPrefix="poi-route" tabs={tabsOf(set)} />}
+          {(set) => (
+            <RouteKmContext.Provider value={kmOf}>
+              <SwipeTabs idPrefix="poi-route" tabs={tabsOf(set)} />
+            </RouteKmContext.Provider>
+          )}
         </Loaded>
       </IonContent>
     </IonPage>

@@ -1,6 +1,6 @@
 // The lists of one kind of point of interest along a route: a header, then one card per record
 // or the list's empty text. Accomodation adds the superior filter; Event and Places have fixed texts.
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import type { Json } from '../records/json';
 import { list as asList } from '../records/json';
 import type { AddressFrom } from '../records/poi';
@@ -10,7 +10,9 @@ import { category } from '../records/categories';
 import { PoiList } from '../components/PoiList';
 import { SuperiorSwitch } from '../components/SuperiorBadge';
 import { FitText } from '../components/FitText';
+import { SortByKmSwitch } from '../components/SortByKmSwitch';
 import { openPoiDetail } from './openers';
+import { orderByKm, useKmOf } from './poi/routeKm';
 import './TabsPOi.css';
 
 const TITLE_SIZE = 20;
@@ -27,15 +29,24 @@ type PoiSectionProps = {
 };
 
 function PoiSection({ records, header, emptyText, resource, ...cards }: PoiSectionProps) {
+  const kmOf = useKmOf();
+  const [byKm, setByKm] = useState(false);
+  const kms = useMemo(() => (kmOf ? records.map(kmOf) : undefined), [records, kmOf]);
+  const order = useMemo(
+    () => (byKm && kms ? orderByKm(kms) : records.map((_, i) => i)),
+    [byKm, kms, records],
+  );
   // With the filter on, a list without superior records is simply blank: the empty text is for an empty list.
   return (
     <div className="route-poi-list">
       <div className="route-poi-list-header">{header}</div>
+      {kms && records.length > 0 && <SortByKmSwitch on={byKm} onToggle={() => setByKm((on) => !on)} />}
       {records.length === 0 ? (
         <p className="route-poi-list-empty">{emptyText}</p>
       ) : (
         <PoiList
-          records={records}
+          records={order.map((i) => records[i] ?? null)}
+          kms={kms && order.map((i) => kms[i])}
           variant="route-list"
           onOpen={(record) => openPoiDetail(poiId(record), resource)}
           {...cards}

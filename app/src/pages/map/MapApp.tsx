@@ -17,9 +17,15 @@ import type { Json } from '../../records/json';
 import { poiSet as poiSetOf } from '../../records/poi';
 import { openAroundMe, openAroundMePicker, openPoiSheet } from '../openers';
 import { poiMarkers, type PoiMarker } from './markers';
+import { useRouteTrack } from '../../map/routeTrack';
+import { useRiderOnStrip } from './useRiderOnStrip';
 import './MapApp.css';
 
 export const FOLLOW_ZOOM = 17;
+
+function openQuickSheet(m: PoiMarker) {
+  openPoiSheet(m.url, m.resource, m.name.trim() || m.resource);
+}
 
 function markerOf(m: PoiMarker): ExtraMarker {
   const content = document.createElement('span');
@@ -31,7 +37,7 @@ function markerOf(m: PoiMarker): ExtraMarker {
     position: m.position,
     content,
     label: m.name.trim() || m.resource,
-    onTap: () => openPoiSheet(m.url, m.resource, m.name.trim() || m.resource),
+    onTap: () => openQuickSheet(m),
   };
 }
 
@@ -46,6 +52,7 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
   const [stripShown, setStripShown] = useState(false);
   // Whether the drawn track has a profile: the strip shows whenever the map does.
   const hasProfile = useRef(false);
+  const rider = useRiderOnStrip(useRouteTrack(id, { tracks: track }), openQuickSheet, stripShown);
 
   useEffect(() => {
     alive.current = true;
@@ -62,7 +69,9 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
     const summary = v.setTrack(track);
     hasProfile.current = summary.linePoints > 0 && summary.elevationPoints > 0;
     setStripShown(hasProfile.current);
-    v.addMarkers(poiMarkers(poiSet.current).map(markerOf));
+    const markers = poiMarkers(poiSet.current);
+    v.addMarkers(markers.map(markerOf));
+    rider.reset(v, markers);
   }
 
   function getPoi(ready: TrackViewHandle) {
@@ -78,6 +87,7 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
     const v = view.current;
     if (!v || !alive.current) return;
     v.setPositionMarker(position);
+    if (following.current) rider.place(position);
     if (following.current) v.centerOn(position, FOLLOW_ZOOM);
     else setTrack();
   }
@@ -143,9 +153,13 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
           >
             <Icon src={fullIcon} aria-hidden="true" />
           </button>
+          {rider.line}
           <button
             type="button"
-            className={stripShown ? 'map-app-routes above-strip' : 'map-app-routes'}
+            className={
+              (stripShown ? 'map-app-routes above-strip' : 'map-app-routes') +
+              (rider.shown ? ' above-rider-line' : '')
+            }
             onClick={() => pop(true)}
           >
             Cerca Percorsi

@@ -1,0 +1,227 @@
+import { describe, expect, it } from 'vitest';
+import type { LatLng } from '../records/latLng';
+import {
+  indexTrack,
+  kmOfPoints,
+  lineKm,
+  nearestOnTrack,
+  OFF_ROUTE_KM,
+  placeRider,
+  stripFraction,
+} from './alongTrack';
+
+// About 111.2 m per 0.001 degree of latitude.
+const KM_PER_MILLI_DEGREE = 0.1112;
+
+/** A track through the given points, with `per` points on each leg between them. */
+function track(corners: Array<[number, number]>, per = 50) {
+  const lat: number[] = [];
+  const lng: number[] = [];
+  corners.forEach(([la, lo], c) => {
+    const next = corners[c + 1];
+    if (!next) {
+      lat.push(la);
+      lng.push(lo);
+      return;
+    }
+    for (let i = 0; i < per; i++) {
+      lat.push(la + ((next[0] - la) * i) / per);
+      lng.push(lo + ((next[1] - lo) * i) / per);
+    }
+  });
+  return { lat: Float64Array.from(lat), lng: Float64Array.from(lng) };
+}
+
+const north = (lat: number): LatLng => ({ latitude: lat, longitude: 12.5 });
+
+describe('the kilometre along a track', () => {
+  // Due north 0.1 degree (11.1 km) from 43.0, 12.5.
+  const straight = indexTrack(
+    track(
+      [
+        [43.0, 12.5],
+        [43.1, 12.5],
+      ],
+      1000,
+    ),
+  );
+
+  it.each([
+    ['the start', north(43.0), 0, 0],
+    ['a point on it', north(43.05), 5.56, 0],
+    ['the end', north(43.1), 11.12, 0],
+    ['before the start', north(42.99), 0, 1.11],
+    [
+      'beside it, 300 m east',
+      { latitude: 43.02, longitude: 12.5 + 0.3 / (111.195 * Math.cos(43.01 * (Math.PI / 180))) },
+      2.22,
+      0.3,
+    ],
+  ])('straight: %s', (_, point, km, off) => {
+    const placed = nearestOnTrack(straight, point);
+    expect(placed?.km).toBeCloseTo(km, 1);
+    expect(placed?.offKm).toBeCloseTo(off, 2);
+  });
+
+  it('finds the spot between two far-apart points, not only the points', () => {
+    const sparse = indexTrack(
+      track(
+        [
+          [43.0, 12.5],
+          [43.1, 12.5],
+        ],
+        1,
+      ),
+    );
+    expect(sparse.km.length).toBe(2);
+    expect(nearestOnTrack(sparse, north(43.03))?.offKm).toBeCloseTo(0, 6);
+    expect(nearestOnTrack(sparse, north(43.03))?.km).toBeCloseTo(3 * 10 * KM_PER_MILLI_DEGREE, 1);
+  });
+
+  it('measures kilometres as the strip does', () => {
+    const line = track(
+      [
+        [43.0, 12.5],
+        [43.01, 12.51],
+        [43.0, 12.52],
+      ],
+      10,
+    );
+    const km = lineKm(line);
+    expect(km[0]).toBe(0);
+    expect(indexTrack(line).total).toBe(km[km.length - 1]);
+    expect(km[km.length - 1]).toBeCloseTo(2 * Math.hypot(1.112, 0.813), 1);
+  });
+
+  it('agrees with a scan of every segment on a long winding track', () => {
+    const corners: Array<[number, number]> = [];
+    for (let i = 0; i < 40; i++)
+      corners.push([43 + 0.01 * Math.sin(i), 12.5 + 0.004 * i + 0.003 * Math.cos(i * 1.7)]);
+    const line = track(corners, 37);
+    const index = indexTrack(line);
+    // Every segment on the same flat plane as the index.
+    const { x, y, lat0, lng0, cos0 } = index;
+    const scan = (p: LatLng) => {
+      const qx = (p.longitude - lng0) * cos0 * 111.19508;
+      const qy = (p.latitude - lat0) * 111.19508;
+      let best = Infinity;
+      for (let i = 0; i + 1 < x.length; i++) {
+        const ax = x[i] ?? 0;
+        const ay = y[i] ?? 0;
+        const dx = (x[i + 1] ?? 0) - ax;
+        const dy = (y[i + 1] ?? 0) - ay;
+        const t = Math.min(1, Math.max(0, ((qx - ax) * dx + (qy - ay) * dy) / (dx * dx + dy * dy)));
+        best = Math.min(best, Math.hypot(ax + t * dx - qx, ay + t * dy - qy));
+      }
+      return best;
+    };
+    for (let k = 0; k < 25; k++) {
+      const p = { latitude: 42.985 + (k % 5) * 0.008, longitude: 12.49 + Math.floor(k / 5) * 0.04 };
+      expect(nearestOnTrack(index, p)?.offKm).toBeCloseTo(scan(p), 5);
+    }
+  });
+
+  it.each([
+    ['one point', track([[43.0, 12.5]])],
+    ['no track', { lat: new Float64Array(0), lng: new Float64Array(0) }],
+  ])('%s', (name, line) => {
+    const index = indexTrack(line);
+    const placed = nearestOnTrack(index, north(43.001));
+    if (name === 'no track') {
+      expect(placed).toBeUndefined();
+      expect(placeRider(index, north(43.0))).toBeUndefined();
+      expect(index.total).toBe(0);
+    } else {
+      expect(placed?.km).toBe(0);
+      expect(placed?.offKm).toBeCloseTo(KM_PER_MILLI_DEGREE, 3);
+      expect(placeRider(index, north(43.0))?.km).toBe(0);
+    }
+  });
+
+  it('gives nothing for a point without a usable position', () => {
+    expect(nearestOnTrack(straight, { latitude: NaN, longitude: 12.5 })).toBeUndefined();
+    expect(kmOfPoints(straight, [undefined, north(43.0)])).toEqual([undefined, 0]);
+  });
+});
+
+describe('the rider along a track that passes a place twice', () => {
+  // A loop: north, east, south, west, back to the start (about 4 x 1.1 km).
+  const loop = indexTrack(
+    track(
+      [
+        [43.0, 12.5],
+        [43.01, 12.5],
+        [43.01, 12.5137],
+        [43.0, 12.5137],
+        [43.0, 12.5],
+      ],
+      100,
+    ),
+  );
+  // Out and back on the same road, 2.2 km each way.
+  const outAndBack = indexTrack(
+    track(
+      [
+        [43.0, 12.5],
+        [43.02, 12.5],
+        [43.0, 12.5],
+      ],
+      200,
+    ),
+  );
+
+  /** Rides through positions, each placed after the one before; returns the kilometres. */
+  function ride(index: ReturnType<typeof indexTrack>, positions: LatLng[]) {
+    let previous: number | undefined;
+    return positions.map((p) => {
+      const placed = placeRider(index, p, previous);
+      if (placed && placed.offKm <= OFF_ROUTE_KM) previous = placed.km;
+      return placed?.km ?? NaN;
+    });
+  }
+
+  it('starts a loop at km 0 and ends it at its full length', () => {
+    const total = loop.total;
+    expect(placeRider(loop, north(43.0))?.km).toBe(0);
+    const kms = ride(loop, [
+      north(43.0),
+      north(43.005),
+      { latitude: 43.01, longitude: 12.507 },
+      { latitude: 43.0, longitude: 12.507 },
+      { latitude: 43.0, longitude: 12.5007 },
+      north(43.0),
+    ]);
+    expect(kms[0]).toBe(0);
+    for (let i = 1; i < kms.length; i++) expect(kms[i]).toBeGreaterThan(kms[i - 1] ?? 0);
+    expect(kms[kms.length - 1]).toBeCloseTo(total, 2);
+  });
+
+  it('moves forward on the way back of an out-and-back, not to the way out', () => {
+    const there = [43.0, 43.005, 43.01, 43.015, 43.02];
+    const back = [43.015, 43.01, 43.005, 43.0];
+    const kms = ride(outAndBack, [...there, ...back].map(north));
+    for (let i = 1; i < kms.length; i++) expect(kms[i]).toBeGreaterThan(kms[i - 1] ?? 0);
+    expect(kms[kms.length - 1]).toBeCloseTo(outAndBack.total, 2);
+    // Without the previous kilometre the same place reads as on the way out.
+    expect(placeRider(outAndBack, north(43.005))?.km).toBeCloseTo(0.556, 2);
+  });
+
+  it('follows a rider who leaves the route and joins it again farther on', () => {
+    const placed = placeRider(outAndBack, { latitude: 43.01, longitude: 12.51 }, 0.5);
+    expect(placed?.offKm).toBeGreaterThan(OFF_ROUTE_KM);
+    // Back on the road far ahead of the last kilometre: the pass ahead is taken.
+    expect(placeRider(outAndBack, north(43.005), 0.5)?.km).toBeCloseTo(0.556, 2);
+    expect(placeRider(outAndBack, north(43.005), 2.5)?.km).toBeCloseTo(outAndBack.total - 0.556, 2);
+  });
+});
+
+describe('stripFraction', () => {
+  it.each([
+    [[0, 10], 5, 0.5],
+    [[2, 12], 0, 0],
+    [[2, 12], 20, 1],
+    [[3], 3, 0.5],
+  ])('profile %j, km %d', (dist, km, fraction) => {
+    expect(stripFraction(dist, km)).toBeCloseTo(fraction, 9);
+  });
+});
