@@ -20,6 +20,8 @@ let rootFactory: PageFactory | null = null;
 const pushed: Array<(result: unknown) => void> = [];
 /** Navigation calls still running; IonNav's own changes are only trusted when none is. */
 let busy = 0;
+/** Pushes whose page is still sliding in; a new history forgets them. */
+const pushing = new Set<Promise<unknown>>();
 
 function track(op: Promise<unknown> | undefined): void {
   if (!op) return;
@@ -54,13 +56,58 @@ async function reconcile(): Promise<void> {
   syncHistory();
 }
 
-/** Pushes a page; resolves with what it pops with (undefined for the system back or a restart). */
+/** Pages that were in the stack when a push now under way started (the page arriving is not). */
+let pushedFrom: Set<Element> | null = null;
+/** Where the last tap landed (capture phase, before any handler runs). */
+let lastTap: Node | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'click',
+    (e) => void (lastTap = e.target instanceof Node ? e.target : null),
+    true,
+  );
+}
+
+/**
+ * One tap, one page: while a page slides in or a sheet or dialog comes up, a second tap (a fast
+ * double tap, a double click) opens nothing more. A tap on what is arriving is its own and
+ * counts. Alerts are not taps and always show.
+ */
+function repeatTap(): boolean {
+  const overlay = overlays.filter((o) => !o.arrived && !o.closing && !o.always).at(-1);
+  if (pushing.size === 0 && !overlay) return false;
+  // The newest thing on its way in: an overlay opens above any page.
+  const from = pushedFrom;
+  const newest = overlay
+    ? document.querySelector(`[data-overlay="${overlay.id}"]`)
+    : (pageElements()
+        .filter((p) => !from?.has(p))
+        .at(-1) ?? null);
+  const tap = lastTap;
+  return !tap || !newest || !newest.contains(tap);
+}
+
+/**
+ * Pushes a page; resolves with what it pops with (undefined for the system back or a restart).
+ * Ignored, resolving with undefined, while another page or overlay is still on its way in.
+ */
 export function push<R = unknown>(page: PageFactory): Promise<R | undefined> {
-  if (!nav) return Promise.resolve(undefined);
+  if (!nav || repeatTap()) return Promise.resolve(undefined);
   return new Promise<R | undefined>((resolve) => {
     pushed.push(resolve as (result: unknown) => void);
     syncHistory();
-    track(nav?.push(page));
+    if (pushing.size === 0) pushedFrom = new Set(pageElements());
+    const op = nav?.push(page);
+    if (op) {
+      pushing.add(op);
+      void op
+        .catch(() => undefined)
+        .finally(() => {
+          pushing.delete(op);
+          if (pushing.size === 0) pushedFrom = null;
+        });
+    }
+    track(op);
   });
 }
 
@@ -90,6 +137,8 @@ export function pop(result?: unknown): void {
 /** Replaces the whole history, overlays included, with one page. */
 export function replaceHistory(page: PageFactory): void {
   closeAllOverlays();
+  pushing.clear();
+  pushedFrom = null;
   pushed.splice(0).forEach((resolve) => resolve(undefined));
   markLeaving(nav ? [...nav.querySelectorAll<HTMLElement>(':scope > .ion-page')] : []);
   track(nav?.setRoot(page));
@@ -144,6 +193,10 @@ type Overlay = {
   sheet: SheetOptions;
   /** Sliding or fading away: already settled, removed once its animation is over. */
   closing: boolean;
+  /** Fully up: its slide or fade-in is over. Until then a tap on its barrier does nothing. */
+  arrived: boolean;
+  /** Opens even while something else arrives (alerts). */
+  always: boolean;
 };
 
 let overlays: Overlay[] = [];
@@ -155,15 +208,35 @@ function open<R>(
   kind: Overlay['kind'],
   render: Overlay['render'],
   sheet: SheetOptions,
+  always = false,
 ): Promise<R | undefined> {
+  if (!always && repeatTap()) return Promise.resolve(undefined);
   return new Promise((resolve) => {
+    const id = nextId++;
     overlays = [
       ...overlays,
-      { id: nextId++, kind, render, resolve: resolve as (r: unknown) => void, sheet, closing: false },
+      {
+        id,
+        kind,
+        render,
+        resolve: resolve as (r: unknown) => void,
+        sheet,
+        closing: false,
+        arrived: false,
+        always,
+      },
     ];
+    // A dialog whose fade never runs (animations off) still counts as up once the fade is due.
+    if (kind === 'dialog') setTimeout(() => markArrived(id), DIALOG_FADE_MS);
     emit();
     syncHistory();
   });
+}
+
+function markArrived(id: number): void {
+  if (!overlays.some((o) => o.id === id && !o.arrived)) return;
+  overlays = overlays.map((o) => (o.id === id ? { ...o, arrived: true } : o));
+  emit();
 }
 
 function closeOverlay(id: number, result?: unknown): void {
@@ -199,14 +272,22 @@ export function closeAllOverlays(): void {
   all.forEach((o) => o.resolve(undefined));
 }
 
-/** A modal dialog (give it a DialogFrame); resolves with what `close` is called with. */
+/**
+ * A modal dialog (give it a DialogFrame); resolves with what `close` is called with. Like a
+ * push, ignored (resolving with undefined) while a page, sheet or dialog is on its way in,
+ * unless `always` (an alert, which no tap opened twice).
+ */
 export function openDialog<R = unknown>(
   render: (close: (result?: R) => void) => ReactElement,
+  { always = false }: { always?: boolean } = {},
 ): Promise<R | undefined> {
-  return open<R>('dialog', render as Overlay['render'], {});
+  return open<R>('dialog', render as Overlay['render'], {}, always);
 }
 
-/** A bottom sheet; by default a tap outside does not close it, a swipe down does. */
+/**
+ * A bottom sheet; by default a tap outside does not close it, a swipe down does. Ignored
+ * (resolving with undefined) while a page, sheet or dialog is on its way in.
+ */
 export function openSheet<R = unknown>(
   render: (close: (result?: R) => void) => ReactElement,
   options: SheetOptions = {},
@@ -289,10 +370,19 @@ export function OverlayHost() {
         o.kind === 'dialog' ? (
           <div
             key={o.id}
+            data-overlay={o.id}
+            data-arrived={o.arrived || undefined}
             className={o.closing ? 'dialog-closing' : undefined}
             style={{ '--dialog-fade': `${DIALOG_FADE_MS}ms` } as CSSProperties}
             inert={o.closing}
             aria-hidden={o.closing || undefined}
+            onAnimationEnd={(e) => {
+              if (e.target === e.currentTarget.firstElementChild) markArrived(o.id);
+            }}
+            // The second tap of a double tap lands on the barrier that the first one brought up.
+            onClickCapture={(e) => {
+              if (!o.arrived && (e.target as Element).closest('.dialog-barrier')) e.stopPropagation();
+            }}
           >
             {o.render((r) => closeOverlay(o.id, r))}
           </div>
@@ -309,6 +399,7 @@ function Sheet({ overlay: o }: { overlay: Overlay }) {
   const height = typeof o.sheet.height === 'number' ? o.sheet.height : 1;
   return (
     <IonModal
+      data-overlay={o.id}
       isOpen={!o.closing}
       className={
         [fit ? 'sheet-fit' : '', o.closing ? 'sheet-closing' : ''].filter(Boolean).join(' ') || undefined
@@ -320,11 +411,23 @@ function Sheet({ overlay: o }: { overlay: Overlay }) {
       role="dialog"
       aria-modal="true"
       aria-label={o.sheet.label}
+      onDidPresent={(e) => {
+        // Set by hand: the modal's wrapper passes attributes only when it first renders.
+        (e.target as HTMLElement).dataset.arrived = '';
+        markArrived(o.id);
+      }}
       // Ionic puts the dismissed element back where React left it in its own handler of this
       // event; unmounting it only afterwards keeps React's tree and the DOM in step.
       onDidDismiss={() => setTimeout(() => removeOverlay(o.id), 0)}
     >
-      {o.render((r) => closeOverlay(o.id, r))}
+      {fit ? (
+        // Ionic's sheet gesture leaves a scroll host marked this way to scroll.
+        <div className="sheet-fit-scroll ion-content-scroll-host">
+          {o.render((r) => closeOverlay(o.id, r))}
+        </div>
+      ) : (
+        o.render((r) => closeOverlay(o.id, r))
+      )}
     </IonModal>
   );
 }
