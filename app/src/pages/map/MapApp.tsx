@@ -8,13 +8,21 @@ import pinIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg';
 import { get, urlApi } from '../../core/api';
 import { alertDynamic } from '../../core/alert';
 import { openSheet, pop, push } from '../../core/navigation';
-import { Follower, LOCATION_OFF_MESSAGE, ensurePermission, positionService } from '../../core/position';
+import {
+  Follower,
+  LOCATION_OFF_MESSAGE,
+  LOCATION_REFUSED_MESSAGE,
+  POSITION_FAILED_MESSAGE,
+  ensurePermission,
+  positionService,
+} from '../../core/position';
 import { AppBar } from '../../components/AppBar';
 import { CATEGORY_ICONS } from '../../components/CategoryIcon';
 import { Icon, iconPicture } from '../../components/Icon';
 import { MAP_APP_TRACK_VIEW, TrackView, type ExtraMarker, type TrackViewHandle } from '../../map/TrackView';
 import type { Point } from '../../records/choice';
 import { path, type Json } from '../../records/json';
+import { category } from '../../records/poi';
 import { ModalPoi } from '../ModalPoi';
 import { Poi } from '../POI';
 import { PoiMap, type RouteMapChoice } from '../POImap';
@@ -23,6 +31,11 @@ import './MapApp.css';
 
 export const FOLLOW_ZOOM = 17;
 const PICKER_SHEET_HEIGHT = 0.7;
+
+/** What a screen reader says for a marker: the record's name, else its category in Italian. */
+function markerName(m: PoiMarker): string {
+  return m.name.trim() || category(m.key).listTitle;
+}
 
 function markerOf(m: PoiMarker): ExtraMarker {
   const content = document.createElement('span');
@@ -33,12 +46,12 @@ function markerOf(m: PoiMarker): ExtraMarker {
   return {
     position: m.position,
     content,
-    label: m.name.trim() || m.resource,
+    label: markerName(m),
     onTap: () =>
       void openSheet((close) => <ModalPoi url={m.url} resource={m.resource} close={() => close()} />, {
         backdropDismiss: false,
         height: 'content',
-        label: m.name.trim() || m.resource,
+        label: markerName(m),
       }),
   };
 }
@@ -113,21 +126,24 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
       label: 'Intorno a me',
     });
     if (!choice || !alive.current) return;
-    // Hidden until the position comes; without one it stays hidden until the full view is asked.
-    view.current?.setOpacity(0);
-    setStripShown(false);
+    // Without a position the map stays as it was and the user is told why.
     const service = positionService();
     if (!(await service.isLocationEnabled())) return alertDynamic('Attenzione', LOCATION_OFF_MESSAGE);
-    if (!(await ensurePermission(service))) return;
-    let pos: Point;
+    if (!(await ensurePermission(service))) return alertDynamic('Attenzione', LOCATION_REFUSED_MESSAGE);
+    if (!alive.current) return;
+    // Hidden only while the position comes.
+    view.current?.setOpacity(0);
+    setStripShown(false);
+    let pos: Point | undefined;
     try {
       pos = await service.currentPosition();
     } catch {
-      return;
+      pos = undefined;
     }
     if (!alive.current) return;
     view.current?.setOpacity(1);
     setStripShown(hasProfile.current);
+    if (!pos) return alertDynamic('Attenzione', POSITION_FAILED_MESSAGE);
     void push(() => <Poi value={{ ...choice, pos }} />);
   }
 
