@@ -13,6 +13,8 @@ export type RouteItem = { route: Json; hidden: boolean; expand: boolean };
 export type SearchState = {
   loading: boolean;
   routes: RouteItem[];
+  /** Which answer the list shows (0 before the first): a new one starts the list at its top. */
+  answer: number;
   /** What the keyword field shows; it survives the loading view. */
   fieldText: string;
   keyword: string | undefined;
@@ -30,6 +32,7 @@ export function createSearchModel({ post, urlApi }: SearchDeps) {
   let state: SearchState = {
     loading: true,
     routes: [],
+    answer: 0,
     fieldText: '',
     keyword: undefined,
     filters: defaultFilters(),
@@ -53,7 +56,7 @@ export function createSearchModel({ post, urlApi }: SearchDeps) {
     if (!alive || ticket < shown) return;
     shown = ticket;
     const routes = routeList(answer).map((route) => ({ route, hidden: true, expand: false }));
-    set({ routes, loading: false });
+    set({ routes, answer: ticket, loading: false });
   }
 
   const flip = (index: number, key: 'hidden' | 'expand') =>
