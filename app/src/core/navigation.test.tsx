@@ -240,9 +240,16 @@ describe('one tap, one page', () => {
     );
   }
 
-  it('a double tap pushes one page; back returns to where it was tapped', async () => {
+  /** Two taps in a row, the second before anything could have arrived. */
+  const doubleTap = (button: HTMLElement) =>
+    act(() => {
+      button.click();
+      button.click();
+    });
+
+  it('a double tap pushes one page', async () => {
     mount(() => <Opener />);
-    await userEvent.dblClick(await screen.findByRole('button', { name: 'Apri pagina' }));
+    doubleTap(await screen.findByRole('button', { name: 'Apri pagina' }));
     await screen.findByRole('heading', { name: 'Dettaglio' });
     await arrived(2);
     expect(ionPages()).toHaveLength(2);
@@ -260,7 +267,7 @@ describe('one tap, one page', () => {
 
   it('a double tap opens one sheet', async () => {
     mount(() => <Opener />);
-    await userEvent.dblClick(await screen.findByRole('button', { name: 'Apri foglio' }));
+    doubleTap(await screen.findByRole('button', { name: 'Apri foglio' }));
     await screen.findByText('Foglio');
     await settled();
     expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
