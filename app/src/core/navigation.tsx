@@ -7,7 +7,7 @@ import { IonModal, IonNav, isPlatform } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { CSSProperties, ReactElement } from 'react';
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { setRestartHandler } from './restart';
 import { sharedElementTransition } from './sharedTransition';
 import './navigation.css';
@@ -364,6 +364,17 @@ function subscribe(listener: () => void) {
 /** Renders the open overlays; rendered once by the root, beside the page stack. */
 export function OverlayHost() {
   const current = useSyncExternalStore(subscribe, () => overlays);
+  // While a dialog is open, everything under it (the pages, sheets and dialogs opened before it)
+  // is out of reach, for screen readers too.
+  const top = current.findLast((o) => o.kind === 'dialog' && !o.closing);
+  const under = (o: Overlay) => top !== undefined && o.id < top.id;
+  useLayoutEffect(() => {
+    document.getElementById(PAGE_STACK_ID)?.toggleAttribute('inert', top !== undefined);
+    for (const o of current) {
+      if (o.kind === 'sheet')
+        document.querySelector(`[data-overlay="${o.id}"]`)?.toggleAttribute('inert', under(o));
+    }
+  });
   return (
     <>
       {current.map((o) =>
@@ -374,7 +385,7 @@ export function OverlayHost() {
             data-arrived={o.arrived || undefined}
             className={o.closing ? 'dialog-closing' : undefined}
             style={{ '--dialog-fade': `${DIALOG_FADE_MS}ms` } as CSSProperties}
-            inert={o.closing}
+            inert={o.closing || under(o)}
             aria-hidden={o.closing || undefined}
             onAnimationEnd={(e) => {
               if (e.target === e.currentTarget.firstElementChild) markArrived(o.id);
