@@ -1,5 +1,6 @@
 // What a screen shows in place of its content while it waits for its data.
 import { Spinner } from './Spinner';
+import './LoadingRow.css';
 
 export const LOADING_TEXT = 'Caricamento      ';
 

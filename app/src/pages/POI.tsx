@@ -47,7 +47,12 @@ export function Poi({ value }: { value: ChoiceMap }) {
   const switchable = cat.subKind !== undefined;
 
   function body() {
-    if (loading) return <LoadingRow />;
+    if (loading)
+      return (
+        <div className="centred-fill">
+          <LoadingRow />
+        </div>
+      );
     const empty = <p className="poi-empty">{emptyText}</p>;
     if (isRoutes) return records.length === 0 ? empty : <RouteList routes={records} />;
     return (

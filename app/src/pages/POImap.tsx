@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
 import { alertDynamic } from '../core/alert';
 import { RangeElement } from '../components/RangeElement';
-import { showToast } from '../components/showToast';
+import { PageToast } from '../components/PageToast';
 import { push, openSheet, usePageAlive } from '../core/navigation';
 import { LOCATION_OFF_MESSAGE, isGranted, positionService } from '../core/position';
 import {
@@ -45,6 +45,8 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
   const [value, setValue] = useState(RADIUS_MIN);
   const [held, setHeld] = useState<Point | null>(null);
   const [address, setAddress] = useState<string | null>(null);
+  // Each acquired position shows "Posizione acquisita" afresh.
+  const [toasts, setToasts] = useState(0);
 
   // The choice is read at the moment of the push, whatever changed while the position came.
   const latest = useRef({ flags, value });
@@ -78,7 +80,7 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
     }
     if (!alive()) return;
     setHeld(pos);
-    void showToast({ message: POSITION_ACQUIRED, duration: TOAST_MS, position: 'bottom' });
+    setToasts((n) => n + 1);
     await showResults(pos, justGranted);
   }
 
@@ -142,6 +144,7 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
           )}
         </div>
       </div>
+      {toasts > 0 && <PageToast key={toasts} message={POSITION_ACQUIRED} durationMs={TOAST_MS} />}
     </div>
   );
 }
