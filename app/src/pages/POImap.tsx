@@ -31,6 +31,19 @@ export const POSITION_ACQUIRED = 'Posizione acquisita';
 const TOAST_MS = 2000;
 // Fine enough to feel continuous under a finger.
 const SLIDER_STEP = 0.001;
+/** Page Up and Page Down move the radius by 10 km; Home and End go to 5 and 100 km. */
+const SLIDER_PAGE = 0.1;
+
+/** Where a key other than the arrows (which the slider moves itself) takes the radius. */
+export function radiusAfterKey(key: string, value: number): number | undefined {
+  // A hair above the thousandth, so that the whole kilometres read back as such (0.29 × 100 is 28.99...).
+  const clamp = (v: number) => Math.min(RADIUS_MAX, Math.max(RADIUS_MIN, Math.round(v * 1000) / 1000 + 1e-9));
+  if (key === 'PageUp') return clamp(value + SLIDER_PAGE);
+  if (key === 'PageDown') return clamp(value - SLIDER_PAGE);
+  if (key === 'Home') return RADIUS_MIN;
+  if (key === 'End') return RADIUS_MAX;
+  return undefined;
+}
 
 const ROWS: [PickerKey, PickerKey][] = [
   ['beni', 'eventi'],
@@ -108,7 +121,16 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
         </button>
       )}
       <div className="poimap-scroll">
-        <div className="poimap-radius">
+        <div
+          className="poimap-radius"
+          onKeyDown={(e) => {
+            const next = radiusAfterKey(e.key, value);
+            if (next === undefined || !(e.target instanceof Element) || !e.target.closest('ion-range'))
+              return;
+            e.preventDefault();
+            setValue(next);
+          }}
+        >
           <span className="poimap-radius-text" data-testid="radius">{`${km} km`}</span>
           <RangeElement
             className="poimap-slider"
