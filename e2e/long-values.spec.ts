@@ -50,7 +50,7 @@ test('a route card: a long starting point and end point shrink to 12 points, the
   for (const [label, text] of [
     ['Punto di partenza', LONG_START],
     ['Punto di arrivo', LONG_END],
-  ]) {
+  ] as const) {
     const value = card.locator('.route-row', { hasText: label }).locator('.route-row-value');
     await expect(value).toHaveText(text);
     await expect.poll(() => looks(value)).toEqual({ cut: true, ellipsis: true, size: '12px' });
