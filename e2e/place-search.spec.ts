@@ -61,6 +61,14 @@ test('the field and its one clear button have Italian names; the bar keeps off t
   expect(bar?.x ?? 0).toBeGreaterThanOrEqual(0.03 * width);
   expect((bar?.x ?? 0) + (bar?.width ?? 0)).toBeLessThanOrEqual(0.97 * width);
 
+  // Nothing in the sheet speaks English to a screen reader (Ionic's grab handle is left unsaid).
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored?: boolean; name?: { value?: string } }[];
+  };
+  const names = nodes.filter((n) => !n.ignored).map((n) => n.name?.value ?? '');
+  expect(names.filter((n) => /activate|dialog|search text|reset/i.test(n))).toEqual([]);
+
   await sheet.getByRole('button', { name: 'Cancella il testo' }).click();
   await expect(field).toHaveValue('');
 });

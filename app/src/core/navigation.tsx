@@ -422,6 +422,13 @@ function Sheet({ overlay: o }: { overlay: Overlay }) {
       role="dialog"
       aria-modal="true"
       aria-label={o.sheet.label}
+      // The sheet's grab handle only decorates (a swipe anywhere moves the sheet); Ionic names it in
+      // English for screen readers, which need not hear of it.
+      onWillPresent={(e) =>
+        (e.target as HTMLElement).shadowRoot
+          ?.querySelector('.modal-handle')
+          ?.setAttribute('aria-hidden', 'true')
+      }
       onDidPresent={(e) => {
         // Set by hand: the modal's wrapper passes attributes only when it first renders.
         (e.target as HTMLElement).dataset.arrived = '';
