@@ -59,7 +59,7 @@ test('the results screen shows its loading row in the middle', async ({ page }) 
 test('"Posizione acquisita" stays on the home screen, under the results that open over it', async ({
   page,
 }) => {
-  await searchAround(page, 'Ristorazione');
+  await searchAround(page, 'Ristorazione', { holdTime: true });
   const results = topPage(page);
   await expect(results.getByRole('heading', { name: 'Ristorazione' })).toBeVisible();
   // The message lies in the home screen's page, below the results page in the stack, so the
