@@ -89,7 +89,7 @@ function repeatTap(): boolean {
 
 /**
  * Pushes a page; resolves with what it pops with (undefined for the system back or a restart).
- * Ignored, resolving with undefined, while another page or overlay is still on its way in.
+ * A repeated tap (see repeatTap) pushes nothing and resolves with undefined.
  */
 export function push<R = unknown>(page: PageFactory): Promise<R | undefined> {
   if (!nav || repeatTap()) return Promise.resolve(undefined);
@@ -274,8 +274,7 @@ export function closeAllOverlays(): void {
 
 /**
  * A modal dialog (give it a DialogFrame); resolves with what `close` is called with. Like a
- * push, ignored (resolving with undefined) while a page, sheet or dialog is on its way in,
- * unless `always` (an alert, which no tap opened twice).
+ * push, a repeated tap opens nothing (resolving with undefined), unless `always` (an alert).
  */
 export function openDialog<R = unknown>(
   render: (close: (result?: R) => void) => ReactElement,
@@ -285,8 +284,8 @@ export function openDialog<R = unknown>(
 }
 
 /**
- * A bottom sheet; by default a tap outside does not close it, a swipe down does. Ignored
- * (resolving with undefined) while a page, sheet or dialog is on its way in.
+ * A bottom sheet; by default a tap outside does not close it, a swipe down does. A repeated
+ * tap opens nothing (resolving with undefined).
  */
 export function openSheet<R = unknown>(
   render: (close: (result?: R) => void) => ReactElement,
