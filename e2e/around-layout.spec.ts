@@ -29,7 +29,7 @@ async function offCentre(row: Locator, box: Locator): Promise<number> {
   return Math.abs(shown - ((b?.x ?? 0) + (b?.width ?? 0) / 2));
 }
 
-async function searchAround(page: Page, categoryName: RegExp | string) {
+async function searchAround(page: Page, categoryName: RegExp | string, { holdTime = false } = {}) {
   await openHome(page);
   await page
     .getByRole('navigation', { name: 'Schede' })
@@ -37,6 +37,8 @@ async function searchAround(page: Page, categoryName: RegExp | string) {
     .click();
   const tab = page.getByTestId('tab-2');
   await tab.getByRole('button', { name: categoryName }).click();
+  // The message's 2 seconds do not run out while a busy machine draws the results.
+  if (holdTime) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await tab.getByRole('button', { name: 'Cerca', exact: true }).click();
 }
 
