@@ -58,7 +58,8 @@ test.describe('around me from the phone position', () => {
     await setRadius(page, 20);
     const asked = page.waitForRequest((r) => r.url().endsWith('/api/v1/accommodations/3/around/me'));
     await picker(page).getByRole('button', { name: 'Cerca', exact: true }).click();
-    await expect(page.getByText('Posizione acquisita')).toBeVisible();
+    // Shown on the home screen, which the results then slide over (and hide once they are up).
+    await expect(page.getByText('Posizione acquisita')).toBeAttached();
     const form = new URLSearchParams((await asked).postData() ?? '');
     expect([...form.entries()]).toEqual([
       ['latitude', '43.0'],

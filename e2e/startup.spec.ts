@@ -79,6 +79,8 @@ test.describe('first start', () => {
     await expect(dialog(page)).toHaveCount(0);
     await next.click();
     await expect(dialog(page).getByRole('checkbox', { name: HIDE })).toBeChecked();
+    // A tap on the barrier while it still fades in is the second half of a double tap: wait it out.
+    await expect(page.locator('[data-arrived]:not(.dialog-closing) .dialog-layer')).toBeVisible();
     await page.getByRole('button', { name: 'Barrier' }).click({ position: { x: 10, y: 10 } });
     await expect(dialog(page)).toHaveCount(0);
     await expect(next).toBeVisible();

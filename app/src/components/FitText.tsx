@@ -1,5 +1,7 @@
-// Text that shrinks, a pixel at a time, until it fits its box (it may wrap), down to a least size.
+// Text that shrinks, a pixel at a time, until it fits its box (it may wrap), down to a least size;
+// a one-line text (no wrapping, overflow hidden) that is still too long then ends with an ellipsis.
 import { useLayoutEffect, useRef, type ElementType } from 'react';
+import './FitText.css';
 
 export function FitText({
   text,
@@ -38,7 +40,7 @@ export function FitText({
     return () => observer.disconnect();
   }, [text, max, min, afterLayout]);
   return (
-    <Tag ref={ref} className={className} style={{ fontSize: max }}>
+    <Tag ref={ref} className={className ? `fit-text ${className}` : 'fit-text'} style={{ fontSize: max }}>
       {text}
     </Tag>
   );

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { back, releaseHistoryIfIdle, setBackLayers, syncHistory } from './backHandling';
 import { closeAllOverlays, closeTopOverlay, openOverlayCount } from './overlays';
 import { setRestartHandler } from './restart';
+import { addArrivals, PAGE_ARRIVALS, repeatTap } from './tapGuard';
 
 export { back };
 export { DIALOG_FADE_MS, closeAllOverlays, openDialog, openSheet, type SheetOptions } from './overlays';
@@ -19,6 +20,10 @@ let rootFactory: PageFactory | null = null;
 const pushed: Array<(result: unknown) => void> = [];
 /** Navigation calls still running; IonNav's own changes are only trusted when none is. */
 let busy = 0;
+/** Pushes whose page is still sliding in; a new history forgets them. */
+const pushing = new Set<Promise<unknown>>();
+/** Pages that were in the stack when a push now under way started (the page arriving is not). */
+let pushedFrom: Set<Element> | null = null;
 
 function track(op: Promise<unknown> | undefined): void {
   if (!op) return;
@@ -46,15 +51,39 @@ export async function reconcile(): Promise<void> {
   syncHistory();
 }
 
-/** Pushes a page; resolves with what it pops with (undefined for the system back or a restart). */
+/**
+ * Pushes a page; resolves with what it pops with (undefined for the system back or a restart).
+ * A repeated tap (see core/tapGuard) pushes nothing and resolves with undefined.
+ */
 export function push<R = unknown>(page: PageFactory): Promise<R | undefined> {
-  if (!nav) return Promise.resolve(undefined);
+  if (!nav || repeatTap()) return Promise.resolve(undefined);
   return new Promise<R | undefined>((resolve) => {
     pushed.push(resolve as (result: unknown) => void);
     syncHistory();
-    track(nav?.push(page));
+    if (pushing.size === 0) pushedFrom = new Set(pageElements());
+    const op = nav?.push(page);
+    if (op) {
+      pushing.add(op);
+      void op
+        .catch(() => undefined)
+        .finally(() => {
+          pushing.delete(op);
+          if (pushing.size === 0) pushedFrom = null;
+        });
+    }
+    track(op);
   });
 }
+
+addArrivals(() => {
+  if (pushing.size === 0) return undefined;
+  const from = pushedFrom;
+  return (
+    pageElements()
+      .filter((p) => !from?.has(p))
+      .at(-1) ?? null
+  );
+}, PAGE_ARRIVALS);
 
 /** The pages now in the stack, bottom first (the one going away included until it is gone). */
 function pageElements(): HTMLElement[] {
@@ -82,6 +111,8 @@ export function pop(result?: unknown): void {
 /** Replaces the whole history, overlays included, with one page. */
 export function replaceHistory(page: PageFactory): void {
   closeAllOverlays();
+  pushing.clear();
+  pushedFrom = null;
   pushed.splice(0).forEach((resolve) => resolve(undefined));
   markLeaving(nav ? [...nav.querySelectorAll<HTMLElement>(':scope > .ion-page')] : []);
   track(nav?.setRoot(page));

@@ -2,6 +2,7 @@
 // with what it is closed with. shell/OverlayHost draws them.
 import type { ReactElement } from 'react';
 import { releaseHistoryIfIdle, syncHistory } from './backHandling';
+import { addArrivals, OVERLAY_ARRIVALS, repeatTap } from './tapGuard';
 
 /** Dialogs fade in and out over this time. */
 export const DIALOG_FADE_MS = 150;
@@ -23,6 +24,10 @@ export type Overlay = {
   sheet: SheetOptions;
   /** Sliding or fading away: already settled, removed once its animation is over. */
   closing: boolean;
+  /** Fully up: its slide or fade-in is over. Until then a tap on its barrier does nothing. */
+  arrived: boolean;
+  /** Opens even while something else arrives (alerts). */
+  always: boolean;
 };
 
 let overlays: Overlay[] = [];
@@ -34,16 +39,42 @@ function open<R>(
   kind: Overlay['kind'],
   render: Overlay['render'],
   sheet: SheetOptions,
+  always = false,
 ): Promise<R | undefined> {
+  if (!always && repeatTap()) return Promise.resolve(undefined);
   return new Promise((resolve) => {
+    const id = nextId++;
     overlays = [
       ...overlays,
-      { id: nextId++, kind, render, resolve: resolve as (r: unknown) => void, sheet, closing: false },
+      {
+        id,
+        kind,
+        render,
+        resolve: resolve as (r: unknown) => void,
+        sheet,
+        closing: false,
+        arrived: false,
+        always,
+      },
     ];
+    // A dialog whose fade never runs (animations off) still counts as up once the fade is due.
+    if (kind === 'dialog') setTimeout(() => markArrived(id), DIALOG_FADE_MS);
     emit();
     syncHistory();
   });
 }
+
+/** Called by the overlay host when an overlay's slide or fade-in is over. */
+export function markArrived(id: number): void {
+  if (!overlays.some((o) => o.id === id && !o.arrived)) return;
+  overlays = overlays.map((o) => (o.id === id ? { ...o, arrived: true } : o));
+  emit();
+}
+
+addArrivals(() => {
+  const arriving = overlays.filter((o) => !o.arrived && !o.closing && !o.always).at(-1);
+  return arriving ? document.querySelector(`[data-overlay="${arriving.id}"]`) : undefined;
+}, OVERLAY_ARRIVALS);
 
 export function closeOverlay(id: number, result?: unknown): void {
   const overlay = overlays.find((o) => o.id === id);
@@ -78,14 +109,21 @@ export function closeAllOverlays(): void {
   all.forEach((o) => o.resolve(undefined));
 }
 
-/** A modal dialog (give it a DialogFrame); resolves with what `close` is called with. */
+/**
+ * A modal dialog (give it a DialogFrame); resolves with what `close` is called with. Like a
+ * push, a repeated tap opens nothing (resolving with undefined), unless `always` (an alert).
+ */
 export function openDialog<R = unknown>(
   render: (close: (result?: R) => void) => ReactElement,
+  { always = false }: { always?: boolean } = {},
 ): Promise<R | undefined> {
-  return open<R>('dialog', render as Overlay['render'], {});
+  return open<R>('dialog', render as Overlay['render'], {}, always);
 }
 
-/** A bottom sheet; by default a tap outside does not close it, a swipe down does. */
+/**
+ * A bottom sheet; by default a tap outside does not close it, a swipe down does. A repeated
+ * tap opens nothing (resolving with undefined).
+ */
 export function openSheet<R = unknown>(
   render: (close: (result?: R) => void) => ReactElement,
   options: SheetOptions = {},

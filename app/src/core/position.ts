@@ -27,6 +27,13 @@ export interface PositionService {
 export const LOCATION_OFF_MESSAGE =
   'Abilitare la funzione GPS sul telefono per utilizzare questa funzionalità!';
 
+/** What the full route map says when the position may not be read (the permission refused). */
+export const LOCATION_REFUSED_MESSAGE =
+  "Consentire all'app l'accesso alla posizione per utilizzare questa funzionalità!";
+
+/** What the full route map says when the position service gave no position. */
+export const POSITION_FAILED_MESSAGE = 'Impossibile rilevare la posizione, riprovare più tardi.';
+
 export const isGranted = (p: Permission): boolean => p === 'granted';
 
 // Native timeouts must be positive and finite; this is "never" for a person waiting.

@@ -20,6 +20,8 @@ import { cachedTileLayer } from './cachedTiles';
 const HOVER_PANE = 'trackHover';
 const HOVER_PANE_Z = '550';
 const ATTRIBUTION = '© OpenStreetMap';
+/** No snapping to whole zoom levels. */
+const FIT_ZOOM_SNAP = 0;
 
 export type ControllerEvents = {
   onOpacity(opacity: 0 | 1): void;
@@ -93,6 +95,9 @@ export class TrackController implements TrackViewHandle {
       center: [initialView.center.latitude, initialView.center.longitude],
       zoom: initialView.zoom,
       maxZoom: settings.maxZoom,
+      // Fits land on the zoom that makes the track fill the area less its margin, not on the
+      // whole zoom level below it (which can leave the track at half that size).
+      zoomSnap: FIT_ZOOM_SNAP,
       zoomControl: false,
       attributionControl: false,
       dragging: g,

@@ -57,6 +57,16 @@ export function Home() {
     if (!slide.current) setSelected(Math.min(TABS.length - 1, Math.max(0, Math.round(position))));
   }, []);
 
+  /** The pager rests on a tab, never between two (a scroll that stopped short goes on to the nearest). */
+  const restOnTab = useCallback(() => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const width = el.clientWidth;
+    const nearest = Math.round(el.scrollLeft / width);
+    if (Math.abs(el.scrollLeft - nearest * width) > 1)
+      el.scrollTo({ left: nearest * width, behavior: 'smooth' });
+  }, []);
+
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
@@ -66,21 +76,25 @@ export function Home() {
       slide.current = null;
       measure();
     };
+    const ended = () => {
+      settle();
+      restOnTab();
+    };
     el.addEventListener('scroll', measure, { passive: true });
-    el.addEventListener('scrollend', settle);
+    el.addEventListener('scrollend', ended);
     el.addEventListener('touchstart', settle, { passive: true });
     el.addEventListener('wheel', settle, { passive: true });
     const resize = new ResizeObserver(measure);
     resize.observe(el);
     return () => {
       el.removeEventListener('scroll', measure);
-      el.removeEventListener('scrollend', settle);
+      el.removeEventListener('scrollend', ended);
       el.removeEventListener('touchstart', settle);
       el.removeEventListener('wheel', settle);
       resize.disconnect();
       if (slide.current) clearTimeout(slide.current.timer);
     };
-  }, [measure]);
+  }, [measure, restOnTab]);
 
   function select(index: number) {
     const el = pager.current;
@@ -92,6 +106,7 @@ export function Home() {
       timer: setTimeout(() => {
         slide.current = null;
         measure();
+        restOnTab();
       }, SLIDE_SETTLE_MS),
     };
     setSelected(index);

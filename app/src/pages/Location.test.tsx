@@ -4,6 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { IonApp } from '@ionic/react';
 import { Location } from './Location';
 import type { PlaceChoice } from '../records/places';
+import { NO_MATCH } from './location/FloatingSearchBar';
 import { get } from '../core/api';
 import { alertDynamic } from '../core/alert';
 import { placesBase, placesKey } from '../core/settings';
@@ -100,18 +101,27 @@ describe('Location search', () => {
     ]);
   });
 
-  it('shows the suggestions; an answer without predictions leaves them as they were', async () => {
+  it.each([
+    ['refused (no predictions)', { status: 'REQUEST_DENIED', error_message: 'denied' }],
+    ['failed (no answer)', undefined],
+  ])('shows the suggestions; a %s search then clears them, without "no place"', async (_case, answer) => {
     vi.mocked(get).mockResolvedValueOnce(predictions('Perugia, PG, Italia', 'Perugia Ponte, PG, Italia'));
     const field = await renderSheet();
     await userEvent.fill(field, 'Peru');
     await screen.findByRole('option', { name: 'Perugia, PG, Italia' }, { timeout: 3000 });
-    vi.mocked(get).mockResolvedValueOnce({ status: 'REQUEST_DENIED', error_message: 'denied' });
+    vi.mocked(get).mockResolvedValueOnce(answer);
     await userEvent.fill(field, 'Perug');
     await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
-      'Perugia, PG, Italia',
-      'Perugia Ponte, PG, Italia',
-    ]);
+    await waitFor(() => expect(screen.queryAllByRole('option')).toHaveLength(0));
+    expect(screen.queryByText(NO_MATCH)).toBeNull();
+  });
+
+  it('an answer with no predictions says that no place was found', async () => {
+    vi.mocked(get).mockResolvedValueOnce(predictions());
+    const field = await renderSheet();
+    await userEvent.fill(field, 'Qwzx');
+    expect(await screen.findByText(NO_MATCH, {}, { timeout: 3000 })).toBeVisible();
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
   });
 
   it('an older answer never replaces a newer one', async () => {

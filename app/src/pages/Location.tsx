@@ -16,7 +16,8 @@ import './Location.css';
 
 export function Location({ close }: { close: (result?: PlaceChoice) => void }) {
   const [loading, setLoading] = useState(false);
-  const [suggestions, setSuggestions] = useState<Prediction[]>([]);
+  // null until an answer has come: the panel then shows nothing rather than "no place found".
+  const [suggestions, setSuggestions] = useState<Prediction[] | null>(null);
   const [open, setOpen] = useState(false);
   const alive = usePageAlive();
   // Only the newest autocomplete answer may replace the suggestions.
@@ -27,8 +28,9 @@ export function Location({ close }: { close: (result?: PlaceChoice) => void }) {
     setOpen(input !== '');
     const answer = await get(autocompleteUrl(input));
     if (!alive() || asked !== lastAsked.current) return;
+    // A refused or failed search leaves no suggestions of an older text under the new one.
     const predictions = predictionsOf(answer);
-    if (predictions) setSuggestions(predictions);
+    setSuggestions(predictions ?? null);
   }
 
   async function choose(p: Prediction) {
@@ -47,7 +49,7 @@ export function Location({ close }: { close: (result?: PlaceChoice) => void }) {
     // The search bar comes back empty: so do its suggestions, and no answer still on its way lands.
     lastAsked.current++;
     setOpen(false);
-    setSuggestions([]);
+    setSuggestions(null);
     if (!on) return alertLocationOff();
     // The picker acquires the position itself when it needs it; the prompt need not be awaited.
     void askPermission(service).catch(() => undefined);

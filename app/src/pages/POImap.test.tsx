@@ -45,7 +45,6 @@ afterEach(() => {
   cleanup();
   restore();
   vi.clearAllMocks();
-  document.querySelectorAll('ion-toast').forEach((t) => t.remove());
 });
 
 const pushedChoice = (i: number) => (pushed[i]?.page.props as { value: unknown }).value;
@@ -97,10 +96,7 @@ describe('PoiMap as the home tab', () => {
     await waitFor(() => expect(pushed).toHaveLength(1));
     expect(pushedChoice(0)).toEqual({ distance: '5', type: 'ristorazione', pos: HERE });
     expect(fake.calls).toEqual(['isLocationEnabled', 'checkPermission', 'currentPosition']);
-    await waitFor(() =>
-      expect(document.querySelector('ion-toast')).toHaveProperty('message', 'Posizione acquisita'),
-    );
-    expect(document.querySelector('ion-toast')).toHaveProperty('position', 'bottom');
+    expect(await screen.findByRole('status')).toHaveTextContent('Posizione acquisita');
 
     pushed[0]?.back();
     await userEvent.click(category('Beni culturali ed ambientali'));

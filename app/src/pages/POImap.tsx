@@ -4,13 +4,14 @@ import { useRef, useState } from 'react';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
 import { alertDynamic } from '../core/alert';
 import { RangeElement } from '../components/RangeElement';
-import { showToast } from '../components/showToast';
+import { PageToast } from '../components/PageToast';
 import { usePageAlive } from '../core/navigation';
 import { mayReadPosition, positionService, readyForPosition } from '../core/position';
 import {
   RADIUS_MAX,
   RADIUS_MIN,
   RADIUS_STEP,
+  radiusAfterKey,
   anySelected,
   categoryKey,
   change,
@@ -42,6 +43,8 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
   const [value, setValue] = useState(RADIUS_MIN);
   const [held, setHeld] = useState<LatLng | null>(null);
   const [address, setAddress] = useState<string | null>(null);
+  // Each acquired position shows "Posizione acquisita" afresh.
+  const [toasts, setToasts] = useState(0);
 
   // The choice is read at the moment of the push, whatever changed while the position came.
   const latest = useRef({ flags, value });
@@ -74,7 +77,7 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
     }
     if (!alive()) return;
     setHeld(pos);
-    void showToast({ message: POSITION_ACQUIRED, duration: TOAST_MS, position: 'bottom' });
+    setToasts((n) => n + 1);
     await showResults(pos, justGranted);
   }
 
@@ -100,7 +103,16 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
         </button>
       )}
       <div className="poimap-scroll">
-        <div className="poimap-radius">
+        <div
+          className="poimap-radius"
+          onKeyDown={(e) => {
+            const next = radiusAfterKey(e.key, value);
+            if (next === undefined || !(e.target instanceof Element) || !e.target.closest('ion-range'))
+              return;
+            e.preventDefault();
+            setValue(next);
+          }}
+        >
           <span className="poimap-radius-text" data-testid="radius">{`${km} km`}</span>
           <RangeElement
             className="poimap-slider"
@@ -136,6 +148,7 @@ export function PoiMap({ homeTab, close }: { homeTab: boolean; close?: (result?:
           )}
         </div>
       </div>
+      {toasts > 0 && <PageToast key={toasts} message={POSITION_ACQUIRED} durationMs={TOAST_MS} />}
     </div>
   );
 }

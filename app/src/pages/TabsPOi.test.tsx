@@ -63,13 +63,14 @@ describe('Accomodation', () => {
     expect(screen.queryByText(HOTELS_EMPTY)).toBeNull();
   });
 
-  it('shrinks a long title to fit beside the filter, never below 12 px', async () => {
-    await renderApp(() => (
-      <Accomodation list={[]} title="Operatori turistici e servizi commerciali" emptyText="vuoto" />
-    ));
-    const title = screen.getByRole('heading', { name: 'Operatori turistici e servizi commerciali' });
+  it.each([
+    ['fits', 'Operatori turistici e servizi commerciali', false],
+    ['shrinks', 'Operatori turistici, servizi commerciali, noleggi e accompagnatori del territorio', true],
+  ])('a long title %s beside the filter, never below 12 px', async (_case, text, shrinks) => {
+    await renderApp(() => <Accomodation list={[]} title={text} emptyText="vuoto" />);
+    const title = screen.getByRole('heading', { name: text });
     const size = parseFloat(getComputedStyle(title).fontSize);
-    expect(size).toBeLessThan(20);
+    expect(size < 20).toBe(shrinks);
     expect(size).toBeGreaterThanOrEqual(12);
     expect(title.scrollHeight).toBeLessThanOrEqual(title.clientHeight);
   });

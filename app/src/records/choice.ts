@@ -25,6 +25,19 @@ export type Flags = Record<CategoryKey, boolean>;
 export const RADIUS_MIN = 0.05;
 export const RADIUS_MAX = 1.0;
 export const RADIUS_STEP = 0.001;
+/** Page Up and Page Down move the radius by this much (10 km); Home and End go to the ends. */
+export const RADIUS_PAGE_STEP = 0.1;
+
+/** Where a key other than the arrows (which the slider moves itself) takes the radius. */
+export function radiusAfterKey(key: string, value: number): number | undefined {
+  // A hair above the thousandth, so that the whole kilometres read back as such (0.29 × 100 is 28.99...).
+  const clamp = (v: number) => Math.min(RADIUS_MAX, Math.max(RADIUS_MIN, Math.round(v * 1000) / 1000 + 1e-9));
+  if (key === 'PageUp') return clamp(value + RADIUS_PAGE_STEP);
+  if (key === 'PageDown') return clamp(value - RADIUS_PAGE_STEP);
+  if (key === 'Home') return RADIUS_MIN;
+  if (key === 'End') return RADIUS_MAX;
+  return undefined;
+}
 
 export function noFlags(): Flags {
   return Object.fromEntries(PICKER_KEYS.map((k) => [k, false])) as Flags;

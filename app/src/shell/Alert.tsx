@@ -5,7 +5,9 @@ import { PillButton } from '../components/PillButton';
 import './Alert.css';
 
 export function showAlert(title: string, message: string): void {
-  void openDialog((close) => <Alert title={title} message={message} onClose={() => close()} />);
+  void openDialog((close) => <Alert title={title} message={message} onClose={() => close()} />, {
+    always: true,
+  });
 }
 
 export function Alert({ title, message, onClose }: { title: string; message: string; onClose: () => void }) {

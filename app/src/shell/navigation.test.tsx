@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { IonApp, IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { NavHost } from './NavHost';
 import { OverlayHost } from './OverlayHost';
 import {
@@ -36,16 +36,32 @@ function Root() {
   return <Page name={`Radice ${n}`} />;
 }
 
-function mount() {
+function mount(root: () => ReactElement = () => <Root />) {
   render(
     <IonApp>
-      <NavHost root={() => <Root />} />
+      <NavHost root={root} />
       <OverlayHost />
     </IonApp>,
   );
 }
 
 const ionPages = () => document.querySelectorAll('ion-nav > .ion-page');
+
+/** Every slide and fade under way has ended (pages, sheets, dialogs). */
+async function settled() {
+  await waitFor(async () => {
+    const running = document.getAnimations().filter((a) => a.playState === 'running');
+    expect(running).toHaveLength(0);
+  });
+}
+
+/** The page pushed last has slid in: the one below it is hidden. */
+async function arrived(pages: number) {
+  await waitFor(() =>
+    expect(document.querySelectorAll('ion-nav > .ion-page-hidden')).toHaveLength(pages - 1),
+  );
+  await settled();
+}
 
 afterEach(async () => {
   await act(async () => restartAtRoot());
@@ -96,10 +112,13 @@ describe('the page stack', () => {
     const results: unknown[] = [];
     act(() => void push(() => <Page name="A" />).then((r) => results.push(r)));
     await screen.findByRole('heading', { name: 'A' });
+    await arrived(2);
     act(() => void push(() => <Page name="B" />).then((r) => results.push(r)));
     await screen.findByRole('heading', { name: 'B' });
+    await arrived(3);
     act(() => void openSheet(() => <p>Foglio</p>, { height: 0.5 }).then((r) => results.push(r)));
     await screen.findByText('Foglio');
+    await waitFor(() => expect(document.querySelector('ion-modal[data-arrived]')).not.toBeNull());
     act(
       () =>
         void openDialog((close) => (
@@ -171,11 +190,106 @@ describe('the alert', () => {
       alertDynamic('Errore', 'due');
     });
     expect(await screen.findAllByRole('dialog')).toHaveLength(2);
+    await settled();
     const [, top] = screen.getAllByRole('button', { name: 'Barrier' });
     if (!top) throw new Error('one barrier per alert');
     await userEvent.click(top);
     await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
     expect(screen.getByRole('dialog')).toHaveTextContent('uno');
+  });
+});
+
+describe('one tap, one page', () => {
+  function Opener() {
+    return (
+      <IonPage>
+        <IonContent>
+          <button type="button" onClick={() => void push(() => <Pusher name="Dettaglio" />)}>
+            Apri pagina
+          </button>
+          <button type="button" onClick={() => void openSheet(() => <p>Foglio</p>, { height: 0.5 })}>
+            Apri foglio
+          </button>
+          <button
+            type="button"
+            onClick={() =>
+              void openDialog((close) => (
+                <DialogFrame onBarrier={() => close()}>
+                  <p>Dialogo</p>
+                </DialogFrame>
+              ))
+            }
+          >
+            Apri dialogo
+          </button>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  function Pusher({ name }: { name: string }) {
+    return (
+      <IonPage>
+        <IonContent>
+          <h1>{name}</h1>
+          <button type="button" onClick={() => void push(() => <Page name="Oltre" />)}>
+            Avanti
+          </button>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  /** Two taps in a row, the second before anything could have arrived. */
+  const doubleTap = (button: HTMLElement) =>
+    act(() => {
+      button.click();
+      button.click();
+    });
+
+  it('a double tap pushes one page', async () => {
+    mount(() => <Opener />);
+    doubleTap(await screen.findByRole('button', { name: 'Apri pagina' }));
+    await screen.findByRole('heading', { name: 'Dettaglio' });
+    await arrived(2);
+    expect(ionPages()).toHaveLength(2);
+    expect(pushedCount()).toBe(1);
+  });
+
+  it('a tap on the page still sliding in is its own and pushes', async () => {
+    mount(() => <Opener />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Apri pagina' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Avanti' }));
+    await screen.findByRole('heading', { name: 'Oltre' });
+    await arrived(3);
+    expect(pushedCount()).toBe(2);
+  });
+
+  it('a double tap opens one sheet', async () => {
+    mount(() => <Opener />);
+    doubleTap(await screen.findByRole('button', { name: 'Apri foglio' }));
+    await screen.findByText('Foglio');
+    await settled();
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
+  });
+
+  it('a double tap opens one dialog, and the second tap does not close it through its barrier', async () => {
+    mount(() => <Opener />);
+    const opener = await screen.findByRole('button', { name: 'Apri dialogo' });
+    await userEvent.click(opener);
+    // The second tap lands where the first one was, now on the barrier that came up.
+    await userEvent.click(await screen.findByRole('button', { name: 'Barrier' }));
+    await settled();
+    expect(screen.getAllByText('Dialogo')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Barrier' }));
+    await waitFor(() => expect(screen.queryByText('Dialogo')).toBeNull());
+  });
+
+  it('an alert raised while a page slides in still shows', async () => {
+    mount(() => <Opener />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Apri pagina' }));
+    act(() => alertDynamic('Errore', 'Nessuna rete'));
+    expect(await screen.findByRole('dialog', { name: 'Errore' })).toHaveTextContent('Nessuna rete');
   });
 });
 

@@ -6,6 +6,11 @@ import type { Prediction } from '../../records/places';
 
 export const PAUSE_MS = 500;
 export const HINT = 'Cerca da località...';
+/** What screen readers call the field and its clear button (Ionic's own names are English). */
+export const FIELD_NAME = 'Cerca da località';
+export const CLEAR_NAME = 'Cancella il testo';
+/** Shown in the panel when a search finds no place. */
+export const NO_MATCH = 'Nessuna località trovata!';
 
 export function FloatingSearchBar({
   onQuery,
@@ -19,6 +24,25 @@ export function FloatingSearchBar({
 }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const bar = box.current?.querySelector('ion-searchbar');
+    if (!bar) return;
+    // Ionic draws its input and clear button with fixed English names; named here once drawn,
+    // they keep these (its redraws only write what changed in its own drawing).
+    const name = () => {
+      const input = bar.querySelector('input');
+      const clear = bar.querySelector('.searchbar-clear-button');
+      if (!input || !clear) return false;
+      input.setAttribute('aria-label', FIELD_NAME);
+      clear.setAttribute('aria-label', CLEAR_NAME);
+      return true;
+    };
+    if (name()) return;
+    const drawn = new MutationObserver(() => name() && drawn.disconnect());
+    drawn.observe(bar, { childList: true, subtree: true });
+    return () => drawn.disconnect();
+  }, []);
 
   function typed(text: string) {
     clearTimeout(timer.current);
@@ -27,7 +51,7 @@ export function FloatingSearchBar({
   }
 
   return (
-    <div className="floating-search">
+    <div className="floating-search" ref={box}>
       <SearchbarElement
         className="floating-search-bar"
         placeholder={HINT}
@@ -39,6 +63,11 @@ export function FloatingSearchBar({
       />
       {suggestions && (
         <div className="floating-search-panel" role="listbox" aria-label="Suggerimenti">
+          {suggestions.length === 0 && (
+            <p className="floating-search-none" role="status">
+              {NO_MATCH}
+            </p>
+          )}
           {suggestions.map((p, i) => (
             <button
               type="button"

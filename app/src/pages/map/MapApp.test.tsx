@@ -7,7 +7,12 @@ import { MapApp } from './MapApp';
 import { get, urlApi } from '../../core/api';
 import { alertDynamic } from '../../core/alert';
 import { openSheet, pop, push } from '../../core/navigation';
-import { setPositionService } from '../../core/position';
+import {
+  LOCATION_OFF_MESSAGE,
+  LOCATION_REFUSED_MESSAGE,
+  POSITION_FAILED_MESSAGE,
+  setPositionService,
+} from '../../core/position';
 import type { Json } from '../../records/json';
 import { FakePosition } from '../../test/fakePosition';
 import { makePoi, makeSet } from '../../test/poi';
@@ -180,6 +185,24 @@ describe('MapApp', () => {
     expect(screen.getByTestId('track-map').style.opacity).toBe('1');
     // The map is back with its strip, so "Cerca Percorsi" sits above the strip again.
     await waitFor(() => expect(routesButtonBottom()).toBeLessThanOrEqual(stripTop() + 1));
+  });
+
+  it.each([
+    ['location off', { enabled: false }, LOCATION_OFF_MESSAGE],
+    ['permission refused', { permission: 'denied', promptAnswer: 'deniedForever' }, LOCATION_REFUSED_MESSAGE],
+    ['no position', { position: null }, POSITION_FAILED_MESSAGE],
+  ] as const)('"Intorno a me" with the %s says why and keeps the map', async (_case, setup, message) => {
+    await show({ data: { poi: makeSet() } });
+    vi.mocked(openSheet).mockResolvedValueOnce({ distance: '10', type: 'beni' });
+    Object.assign(fake, setup);
+    await userEvent.click(screen.getByRole('button', { name: 'Intorno a me' }));
+    if ('position' in setup) {
+      await waitFor(() => expect(fake.pending).toHaveLength(1));
+      fake.fail();
+    }
+    await waitFor(() => expect(alertDynamic).toHaveBeenCalledWith('Attenzione', message));
+    expect(screen.getByTestId('track-map').style.opacity).toBe('1');
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('closing the picker without a choice leaves the map as it was', async () => {

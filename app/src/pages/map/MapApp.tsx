@@ -7,7 +7,15 @@ import followIcon from '@material-symbols/svg-400/rounded/navigation-fill.svg';
 import pinIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg';
 import { get, urlApi } from '../../core/api';
 import { pop } from '../../core/navigation';
-import { Follower, mayReadPosition, positionService, readyForPosition } from '../../core/position';
+import { alertDynamic } from '../../core/alert';
+import {
+  Follower,
+  LOCATION_REFUSED_MESSAGE,
+  POSITION_FAILED_MESSAGE,
+  mayReadPosition,
+  positionService,
+  readyForPosition,
+} from '../../core/position';
 import { AppBar } from '../../components/AppBar';
 import { CATEGORY_ICONS } from '../../components/CategoryIcon';
 import { Icon, iconPicture } from '../../components/Icon';
@@ -15,6 +23,7 @@ import { MAP_APP_TRACK_VIEW, TrackView, type ExtraMarker, type TrackViewHandle }
 import type { LatLng } from '../../records/latLng';
 import type { Json } from '../../records/json';
 import { poiSet as poiSetOf } from '../../records/poi';
+import { category } from '../../records/categories';
 import { openAroundMe, openAroundMePicker, openPoiSheet } from '../openers';
 import { poiMarkers, type PoiMarker } from './markers';
 import { useRouteTrack } from '../../map/routeTrack';
@@ -23,8 +32,13 @@ import './MapApp.css';
 
 export const FOLLOW_ZOOM = 17;
 
+/** What a screen reader says for a marker: the record's name, else its category in Italian. */
+function markerName(m: PoiMarker): string {
+  return m.name.trim() || category(m.key).listTitle;
+}
+
 function openQuickSheet(m: PoiMarker) {
-  openPoiSheet(m.url, m.resource, m.name.trim() || m.resource);
+  openPoiSheet(m.url, m.resource, markerName(m));
 }
 
 function markerOf(m: PoiMarker): ExtraMarker {
@@ -36,7 +50,7 @@ function markerOf(m: PoiMarker): ExtraMarker {
   return {
     position: m.position,
     content,
-    label: m.name.trim() || m.resource,
+    label: markerName(m),
     onTap: () => openQuickSheet(m),
   };
 }
@@ -111,20 +125,24 @@ export function MapApp({ track, id }: { track: Json; id: string }) {
   async function aroundMe() {
     const choice = await openAroundMePicker();
     if (!choice || !alive.current) return;
-    // Hidden until the position comes; without one it stays hidden until the full view is asked.
+    // Without a position the map stays as it was and the user is told why.
+    const service = positionService();
+    const ready = await readyForPosition(service);
+    if (ready === 'refused') return alertDynamic('Attenzione', LOCATION_REFUSED_MESSAGE);
+    if (!mayReadPosition(ready) || !alive.current) return;
+    // Hidden only while the position comes.
     view.current?.setOpacity(0);
     setStripShown(false);
-    const service = positionService();
-    if (!mayReadPosition(await readyForPosition(service))) return;
-    let pos: LatLng;
+    let pos: LatLng | undefined;
     try {
       pos = await service.currentPosition();
     } catch {
-      return;
+      pos = undefined;
     }
     if (!alive.current) return;
     view.current?.setOpacity(1);
     setStripShown(hasProfile.current);
+    if (!pos) return alertDynamic('Attenzione', POSITION_FAILED_MESSAGE);
     void openAroundMe({ ...choice, pos });
   }
 

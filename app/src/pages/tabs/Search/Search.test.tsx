@@ -3,7 +3,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Json } from '../../../records/json';
 import { makeRoute } from '../../../test/routeFixtures';
-import { FIRST_LOAD } from '../../../test/waits';
+import { FIRST_LOAD, dialogUp } from '../../../test/waits';
 import { typeAtOnce } from '../../../test/typeAtOnce';
 import { closeAllOverlays, push } from '../../../core/navigation';
 import { OverlayHost } from '../../../shell/OverlayHost';
@@ -121,6 +121,7 @@ describe('Search tab', () => {
     show(TWO);
     await userEvent.click(await screen.findByRole('button', { name: 'Filtri' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Media' }));
+    await dialogUp();
     await userEvent.click(screen.getByRole('button', { name: 'Barrier' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(post).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
 // The first home tab: keyword field, filter bar and the route cards that match.
+import { useLayoutEffect, useRef } from 'react';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
 import chevronIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
 import lengthIcon from '@material-symbols/svg-400/rounded/swap_horiz.svg';
@@ -29,6 +30,12 @@ export function showDialog(model: SearchModel): void {
 
 export function Search() {
   const { model, state } = useSearch();
+  const list = useRef<HTMLDivElement>(null);
+  const answer = state?.answer;
+  // A new answer is read from its first card; flipping a card's flags keeps the place.
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = 0;
+  }, [answer]);
   if (!model || !state || state.loading) {
     return (
       <div className="search-tab">
@@ -79,7 +86,7 @@ export function Search() {
           ))}
         </div>
       </div>
-      <div className="search-list" data-testid="route-list">
+      <div className="search-list" data-testid="route-list" ref={list}>
         {state.routes.length === 0 ? (
           <div className="search-empty">{EMPTY_TEXT}</div>
         ) : (

@@ -14,6 +14,8 @@ export type { RouteItem };
 export type SearchState = {
   loading: boolean;
   routes: RouteItem[];
+  /** Which answer the list shows (0 before the first): a new one starts the list at its top. */
+  answer: number;
   /** What the keyword field shows; it survives the loading view. */
   fieldText: string;
   keyword: string | undefined;
@@ -31,6 +33,7 @@ export function createSearchModel({ post, urlApi }: SearchDeps) {
   let state: SearchState = {
     loading: true,
     routes: [],
+    answer: 0,
     fieldText: '',
     keyword: undefined,
     filters: defaultFilters(),
@@ -54,7 +57,7 @@ export function createSearchModel({ post, urlApi }: SearchDeps) {
     if (!alive || ticket < shown) return;
     shown = ticket;
     const routes = routeList(answer).map((route) => ({ route, hidden: true, expand: false }));
-    set({ routes, loading: false });
+    set({ routes, answer: ticket, loading: false });
   }
 
   const flip = (index: number, key: 'hidden' | 'expand') =>
