@@ -2,27 +2,9 @@
 // tabs, the superior filter, a record's detail and its website.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, dialog, openHome, topPage } from './fixtures';
+import { listsOf, POI_TABS, type PoiSet } from './poiSets';
 
-type PoiRecord = {
-  id: number | string;
-  information?: { name?: string; website?: string; description?: string }[];
-  superior?: unknown;
-  [key: string]: unknown;
-};
-type PoiSet = {
-  events?: PoiRecord[];
-  places?: PoiRecord[];
-  accommodations?: { [key: string]: PoiRecord[] } | [];
-};
-
-const TABS = [
-  'Eventi',
-  'Beni culturali e ambientali',
-  'Strutture ricettive',
-  'Operatori turistici e servizi commerciali',
-  'Ristorazione',
-  'Stabilimenti balneari',
-];
+const TABS = POI_TABS;
 
 /** From the home screen: the first route of the search list, then "Intorno al percorso". */
 async function openPoiRoute(page: Page): Promise<PoiSet | undefined> {
@@ -71,15 +53,6 @@ async function swipe(page: Page, area: Locator, dx: number): Promise<void> {
     preventFling: true,
   });
   await cdp.detach();
-}
-
-function accommodations(set: PoiSet, key: string): PoiRecord[] {
-  const all = set.accommodations;
-  return all && !Array.isArray(all) ? (all[key] ?? []) : [];
-}
-
-function listsOf(set: PoiSet): PoiRecord[][] {
-  return [set.events ?? [], set.places ?? [], ...['1', '2', '3', '4'].map((k) => accommodations(set, k))];
 }
 
 test.describe('points of interest along a route', () => {

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { SaxesParser } from 'saxes';
 import { test, expect, openHome, skipSplash, topPage } from './fixtures';
+import { listsOf, POI_TABS, type PoiSet } from './poiSets';
 
 const TILE_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -12,13 +13,6 @@ const TILE_PNG = Buffer.from(
 
 type Point = { latitude: number; longitude: number; elevation?: number | null };
 type RouteAnswer = { data: { route: { id: number; information: { name: string }[]; tracks: Point[] }[] } };
-type PoiRecord = { id: number | string; information?: { name?: string }[] };
-type PoiSet = {
-  events?: PoiRecord[];
-  places?: PoiRecord[];
-  accommodations?: Record<string, PoiRecord[]> | [];
-};
-
 /** Keeps what the app hands to other apps (window.open is where launchURL ends in a browser). */
 async function captureOpened(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
@@ -153,18 +147,7 @@ test('the phone calls, the e-mail writes and the address opens the map, on cards
   await expect.poll(opened).toEqual([...expected, ...expected]);
 });
 
-function listsOf(set: PoiSet): PoiRecord[][] {
-  const acc = set.accommodations && !Array.isArray(set.accommodations) ? set.accommodations : {};
-  return [set.events ?? [], set.places ?? [], ...['1', '2', '3', '4'].map((k) => acc[k] ?? [])];
-}
-const TABS = [
-  'Eventi',
-  'Beni culturali e ambientali',
-  'Strutture ricettive',
-  'Operatori turistici e servizi commerciali',
-  'Ristorazione',
-  'Stabilimenti balneari',
-];
+const TABS = POI_TABS;
 
 test.describe('without signal', () => {
   test.use({ serviceWorkers: 'allow' });
