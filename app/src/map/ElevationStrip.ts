@@ -3,8 +3,7 @@
 // what the strip's columns can show; the finger always reads the full profile. A chart library
 // would bring its own DOM, scales and axes, all hidden here, at a cost a slow phone feels.
 import type { TrackData } from './track';
-import type { GradeClass } from './track';
-import { GRADE_COLOURS, gradeBands, gradeRuns, nearestIndex, stripData } from './track';
+import { GRADE_COLOURS, columnClasses, nearestIndex, stripData } from './track';
 
 const LINE_WIDTH = 2;
 const FILL_OPACITY = 0x80;
@@ -33,30 +32,26 @@ const rgb = (hex: string): [number, number, number] => {
 };
 const BAND_RGB = GRADE_COLOURS.map(rgb);
 
-/** One row of pixels, `columns` wide, coloured band by band, as a pattern. */
-function bandPattern(
+/** One row of pixels, one per column, each in its column's grade colour, as a pattern. */
+function classPattern(
   ctx: CanvasRenderingContext2D,
-  bands: ReadonlyArray<[number, number, GradeClass]>,
-  columns: number,
+  classes: Uint8Array,
   opacity: number,
 ): CanvasPattern | undefined {
+  const columns = classes.length;
   const row = document.createElement('canvas');
   row.width = columns;
   row.height = 1;
   const rowCtx = row.getContext('2d');
   if (!rowCtx) return undefined;
   const pixels = rowCtx.createImageData(columns, 1);
-  let x = 0;
-  bands.forEach(([, to, cls], i) => {
-    const end = i === bands.length - 1 ? columns : Math.min(columns, Math.round(to * columns));
-    const [r, g, b] = BAND_RGB[cls] ?? rgb(GRADE_COLOURS[0]);
-    for (; x < end; x++) {
-      pixels.data[x * 4] = r;
-      pixels.data[x * 4 + 1] = g;
-      pixels.data[x * 4 + 2] = b;
-      pixels.data[x * 4 + 3] = opacity;
-    }
-  });
+  for (let x = 0; x < columns; x++) {
+    const [r, g, b] = BAND_RGB[classes[x] ?? 0] ?? rgb(GRADE_COLOURS[0]);
+    pixels.data[x * 4] = r;
+    pixels.data[x * 4 + 1] = g;
+    pixels.data[x * 4 + 2] = b;
+    pixels.data[x * 4 + 3] = opacity;
+  }
   rowCtx.putImageData(pixels, 0, 0);
   return ctx.createPattern(row, 'repeat-y') ?? undefined;
 }
@@ -66,9 +61,8 @@ export class ElevationStrip {
   private readonly cursor: HTMLDivElement;
   private area: DOMRect | undefined;
   private pressed = false;
-  // What is drawn: the profile thinned to `columns`, and its grade runs.
+  // What is drawn: the profile thinned to `columns`.
   private columns = 0;
-  private runs: Array<[number, number, GradeClass]> = [];
   private drawnX: Float64Array = new Float64Array(0);
   private drawnY: Float64Array = new Float64Array(0);
   // The distance shown at the left and right edges, and the elevation at the bottom and top.
@@ -123,7 +117,6 @@ export class ElevationStrip {
     if (columns <= this.columns) return;
     this.columns = columns;
     const drawn = stripData(this.profile, columns);
-    this.runs = gradeRuns(drawn.classes);
     this.drawnX = drawn.x;
     this.drawnY = drawn.y;
   }
@@ -160,9 +153,9 @@ export class ElevationStrip {
       ctx.fill();
       return;
     }
-    const bands = gradeBands(this.runs, (i) => Math.min(1, Math.max(0, x(i) / columns)), 1 / columns);
-    const stroke = bandPattern(ctx, bands, columns, OPAQUE) ?? GRADE_COLOURS[0];
-    const fill = bandPattern(ctx, bands, columns, FILL_OPACITY) ?? GRADE_COLOURS[0];
+    const classes = columnClasses(this.profile, columns);
+    const stroke = classPattern(ctx, classes, OPAQUE) ?? GRADE_COLOURS[0];
+    const fill = classPattern(ctx, classes, FILL_OPACITY) ?? GRADE_COLOURS[0];
     const line = new Path2D();
     line.moveTo(x(0), y(0));
     for (let i = 1; i < n; i++) line.lineTo(x(i), y(i));

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   boundsFromLatLngList,
+  columnClasses,
   grade,
-  gradeBands,
   gradeClass,
-  gradeRuns,
   lineForZoom,
   nearestIndex,
   readTrack,
@@ -139,61 +138,57 @@ describe('grade classes', () => {
     expect(grade(1, 100, 1.1, 115)).toBeCloseTo(15);
     expect(grade(1, 100, 1, 200)).toBe(0);
   });
-
-  it('colours the drawn profile in runs of equal class', () => {
-    const profile = {
-      index: new Uint32Array([0, 1, 2, 3, 4]),
-      dist: new Float64Array([0, 0.1, 0.2, 0.3, 0.4]),
-      ele: new Float64Array([100, 105, 130, 131, 100]),
-    };
-    const drawn = stripData(profile, 100);
-    expect(Array.from(drawn.classes)).toEqual([0, 2, 0, 0]);
-    expect(gradeRuns(drawn.classes)).toEqual([
-      [0, 1, 0],
-      [1, 2, 2],
-      [2, 4, 0],
-    ]);
-  });
 });
 
-describe('colour bands of the strip', () => {
-  const at = (i: number) => i / 10;
+/** A profile from stretches of [length in m, grade in %], starting at 0 km and 100 m. */
+function profileOf(stretches: ReadonlyArray<[number, number]>) {
+  const dist = [0];
+  const ele = [100];
+  for (const [metres, percent] of stretches) {
+    dist.push((dist[dist.length - 1] ?? 0) + metres / 1000);
+    ele.push((ele[ele.length - 1] ?? 0) + (metres * percent) / 100);
+  }
+  return {
+    index: Uint32Array.from(dist, (_, i) => i),
+    dist: Float64Array.from(dist),
+    ele: Float64Array.from(ele),
+  };
+}
 
-  it('keeps bands a pixel wide or wider as they are and joins neighbours of one class', () => {
-    expect(
-      gradeBands(
-        [
-          [0, 3, 0],
-          [3, 5, 1],
-          [5, 6, 1],
-          [6, 10, 0],
-        ],
-        at,
-        0.05,
-      ),
-    ).toEqual([
-      [0, 0.3, 0],
-      [0.3, 0.6, 1],
-      [0.6, 1, 0],
+describe('grade class of each strip column', () => {
+  it('paints a short ramp on a long level road in at most its own column', () => {
+    // 20 km level with one 2 m ramp at 15 % near the start and one at 35 % in the middle.
+    const profile = profileOf([
+      [500, 0],
+      [2, 15],
+      [9498, 0],
+      [2, 35],
+      [10_000, 0],
     ]);
+    for (const columns of [50, 354, 1061]) {
+      const classes = Array.from(columnClasses(profile, columns));
+      expect(classes.filter((c) => c === 1).length).toBeLessThanOrEqual(1);
+      expect(classes.filter((c) => c === 3).length).toBeLessThanOrEqual(1);
+      expect(classes.filter((c) => c === 2)).toEqual([]);
+      const yellowAt = classes.indexOf(1);
+      if (yellowAt >= 0) expect(yellowAt).toBe(Math.floor((0.5 / 20) * columns));
+    }
   });
 
-  it('merges bands narrower than a pixel, keeping the steepest class so a steep stretch still shows', () => {
-    const bands = gradeBands(
-      [
-        [0, 1, 0],
-        [1, 2, 3],
-        [2, 3, 0],
-        [3, 10, 0],
-      ],
-      (i) => i / 100,
-      0.025,
-    );
-    expect(bands).toEqual([
-      [0, 0.03, 3],
-      [0.03, 0.1, 0],
+  it('paints a stretch as wide as a column, and leaves no column without a class', () => {
+    const columns = 100;
+    // 10 km: 9.9 km level, then 100 m at 25 % starting half-way through column 50.
+    const profile = profileOf([
+      [5050, 0],
+      [100, 25],
+      [4850, 0],
     ]);
-    expect(gradeBands([], at, 0.1)).toEqual([]);
+    const classes = Array.from(columnClasses(profile, columns));
+    expect(classes.filter((c) => c === 2)).toHaveLength(1);
+    expect([50, 51]).toContain(classes.indexOf(2));
+    expect(classes.filter((c) => c !== 0 && c !== 2)).toEqual([]);
+    expect(columnClasses(profile, 0)).toHaveLength(0);
+    expect(Array.from(columnClasses(profileOf([]), 3))).toEqual([0, 0, 0]);
   });
 });
 

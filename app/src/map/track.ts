@@ -192,12 +192,12 @@ export function nearestIndex(sorted: ArrayLike<number>, x: number): number {
 /**
  * The elevation profile as drawn: when there are more points than `columns` can show, each
  * column keeps only its first, lowest, highest and last point (in order), which draws the
- * same picture. `classes[i]` is the grade class of the stretch from point i to point i + 1.
+ * same picture. Its colours come from the full profile (columnClasses).
  */
 export function stripData(
   profile: TrackData['elevation'],
   columns: number,
-): { x: Float64Array; y: Float64Array; classes: Uint8Array } {
+): { x: Float64Array; y: Float64Array } {
   const n = profile.dist.length;
   let x: Float64Array;
   let y: Float64Array;
@@ -238,62 +238,66 @@ export function stripData(
       y[j] = profile.ele[index] ?? 0;
     }
   }
-  const classes = new Uint8Array(Math.max(0, x.length - 1));
-  for (let j = 0; j + 1 < x.length; j++) {
-    classes[j] = gradeClass(grade(x[j] ?? 0, y[j] ?? 0, x[j + 1] ?? 0, y[j + 1] ?? 0));
-  }
-  return { x, y, classes };
+  return { x, y };
 }
 
-/** Runs of equal grade class along the drawn profile: [from index, to index, class]. */
-export function gradeRuns(classes: Uint8Array): Array<[number, number, GradeClass]> {
-  const runs: Array<[number, number, GradeClass]> = [];
-  let from = 0;
-  for (let j = 1; j <= classes.length; j++) {
-    if (j === classes.length || classes[j] !== classes[from]) {
-      runs.push([from, j, (classes[from] ?? 0) as GradeClass]);
-      from = j;
-    }
-  }
-  return runs;
-}
+const CLASS_COUNT = GRADE_COLOURS.length;
 
 /**
- * The colour bands of the strip: each run as [from, to] fractions of the strip's width (`at` maps
- * a drawn point to its fraction) with its class. A band narrower than `minFraction` (a pixel)
- * is merged with the following ones until it is wide enough, keeping the steepest class among
- * them, so a steep stretch never vanishes; neighbours of one class become one band.
+ * The grade class shown by each of `columns` equal columns across the profile's distance, read
+ * from every stretch of the full profile. A column shows one of the classes its own stretch of
+ * road holds; which one is settled by carrying from column to column how many columns each
+ * class is owed (its distance so far, in column widths, less the columns it was given): among
+ * the classes present, the one owed most wins, the steeper on a tie. So a column never shows a
+ * class its stretch lacks, a stretch as wide as a column always shows, and every class's share
+ * of the columns is its share of the distance within a column or two, however short its
+ * stretches are.
  */
-export function gradeBands(
-  runs: ReadonlyArray<[number, number, GradeClass]>,
-  at: (index: number) => number,
-  minFraction: number,
-): Array<[number, number, GradeClass]> {
-  const bands: Array<[number, number, GradeClass]> = [];
-  let start = NaN;
-  let cls: GradeClass = 0;
-  const push = (from: number, to: number, c: GradeClass) => {
-    const last = bands[bands.length - 1];
-    if (last && last[2] === c) last[1] = to;
-    else bands.push([from, to, c]);
-  };
-  for (const [fromIndex, toIndex, c] of runs) {
-    const from = at(fromIndex);
-    const to = at(toIndex);
-    if (Number.isNaN(start)) {
-      start = from;
-      cls = c;
-    } else if (c > cls) {
-      cls = c;
-    }
-    if (to - start >= minFraction) {
-      push(start, to, cls);
-      start = NaN;
+export function columnClasses(profile: TrackData['elevation'], columns: number): Uint8Array {
+  const out = new Uint8Array(Math.max(0, Math.floor(columns)));
+  const { dist, ele } = profile;
+  const n = dist.length;
+  const width = out.length;
+  const d0 = dist[0] ?? 0;
+  const span = (dist[n - 1] ?? 0) - d0;
+  if (width === 0 || n < 2 || !(span > 0)) return out;
+  // share[column * CLASS_COUNT + class]: the distance of that class in the column, in column widths.
+  const share = new Float64Array(width * CLASS_COUNT);
+  const scale = width / span;
+  let a = 0;
+  for (let i = 0; i + 1 < n; i++) {
+    const b = ((dist[i + 1] ?? 0) - d0) * scale;
+    if (b > a) {
+      const cls = gradeClass(grade(dist[i] ?? 0, ele[i] ?? 0, dist[i + 1] ?? 0, ele[i + 1] ?? 0));
+      let from = a;
+      let column = Math.floor(from);
+      while (from < b) {
+        const to = Math.min(b, column + 1);
+        const at = Math.min(width - 1, column) * CLASS_COUNT + cls;
+        share[at] = (share[at] ?? 0) + to - from;
+        from = to;
+        column++;
+      }
+      a = b;
     }
   }
-  const last = runs[runs.length - 1];
-  if (!Number.isNaN(start) && last) push(start, at(last[1]), cls);
-  return bands;
+  const owed = new Float64Array(CLASS_COUNT);
+  for (let column = 0; column < width; column++) {
+    const at = column * CLASS_COUNT;
+    let best = -1;
+    let total = 0;
+    for (let cls = CLASS_COUNT - 1; cls >= 0; cls--) {
+      const part = share[at + cls] ?? 0;
+      if (part <= 0) continue;
+      total += part;
+      owed[cls] = (owed[cls] ?? 0) + part;
+      if (best < 0 || (owed[cls] ?? 0) > (owed[best] ?? 0)) best = cls;
+    }
+    if (best < 0) continue;
+    owed[best] = (owed[best] ?? 0) - total;
+    out[column] = best;
+  }
+  return out;
 }
 
 const TILE_PX = 256;
