@@ -42,6 +42,8 @@ export async function buildHarness() {
       outDir,
       emptyOutDir: true,
       target: 'es2022',
+      // BENCH_MINIFY=0 keeps names readable in a profile.
+      minify: process.env.BENCH_MINIFY !== '0',
       rollupOptions: {
         input: Object.fromEntries(PAGES.map((p) => [p, join(repo, 'bench', 'harness', `${p}.html`)])),
       },

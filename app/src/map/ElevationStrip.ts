@@ -6,7 +6,8 @@ import type { TrackData } from './track';
 import { GRADE_COLOURS, columnClasses, nearestIndex, stripData } from './track';
 
 const LINE_WIDTH = 2;
-const FILL_OPACITY = 0x80;
+// The fill is the line's colours at half opacity (0x80 of 0xff).
+const FILL_ALPHA = 0x80 / 0xff;
 // Columns drawn per CSS pixel: two are finer than the eye can part at reading distance, and
 // denser screens would only draw more points for the same picture.
 const MAX_COLUMNS_PER_PX = 2;
@@ -31,13 +32,10 @@ const rgb = (hex: string): [number, number, number] => {
   return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
 };
 const BAND_RGB = GRADE_COLOURS.map(rgb);
+const LEVEL_RGB = rgb(GRADE_COLOURS[0]);
 
 /** One row of pixels, one per column, each in its column's grade colour, as a pattern. */
-function classPattern(
-  ctx: CanvasRenderingContext2D,
-  classes: Uint8Array,
-  opacity: number,
-): CanvasPattern | undefined {
+function classPattern(ctx: CanvasRenderingContext2D, classes: Uint8Array): CanvasPattern | undefined {
   const columns = classes.length;
   const row = document.createElement('canvas');
   row.width = columns;
@@ -45,12 +43,14 @@ function classPattern(
   const rowCtx = row.getContext('2d');
   if (!rowCtx) return undefined;
   const pixels = rowCtx.createImageData(columns, 1);
+  const data = pixels.data;
+  // Indexed reads only: unpacking each colour would go through an iterator per pixel.
   for (let x = 0; x < columns; x++) {
-    const [r, g, b] = BAND_RGB[classes[x] ?? 0] ?? rgb(GRADE_COLOURS[0]);
-    pixels.data[x * 4] = r;
-    pixels.data[x * 4 + 1] = g;
-    pixels.data[x * 4 + 2] = b;
-    pixels.data[x * 4 + 3] = opacity;
+    const colour = BAND_RGB[classes[x] ?? 0] ?? LEVEL_RGB;
+    data[x * 4] = colour[0];
+    data[x * 4 + 1] = colour[1];
+    data[x * 4 + 2] = colour[2];
+    data[x * 4 + 3] = OPAQUE;
   }
   rowCtx.putImageData(pixels, 0, 0);
   return ctx.createPattern(row, 'repeat-y') ?? undefined;
@@ -61,6 +61,8 @@ export class ElevationStrip {
   private readonly cursor: HTMLDivElement;
   private area: DOMRect | undefined;
   private pressed = false;
+  // The profile point the cursor shows, -1 while hidden.
+  private shown = -1;
   // What is drawn: the profile thinned to `columns`.
   private columns = 0;
   private drawnX: Float64Array = new Float64Array(0);
@@ -154,8 +156,7 @@ export class ElevationStrip {
       return;
     }
     const classes = columnClasses(this.profile, columns);
-    const stroke = classPattern(ctx, classes, OPAQUE) ?? GRADE_COLOURS[0];
-    const fill = classPattern(ctx, classes, FILL_OPACITY) ?? GRADE_COLOURS[0];
+    const colours = classPattern(ctx, classes) ?? GRADE_COLOURS[0];
     const line = new Path2D();
     line.moveTo(x(0), y(0));
     for (let i = 1; i < n; i++) line.lineTo(x(i), y(i));
@@ -163,9 +164,11 @@ export class ElevationStrip {
     area.lineTo(x(n - 1), rows);
     area.lineTo(x(0), rows);
     area.closePath();
-    ctx.fillStyle = fill;
+    ctx.fillStyle = colours;
+    ctx.globalAlpha = FILL_ALPHA;
     ctx.fill(area);
-    ctx.strokeStyle = stroke;
+    ctx.globalAlpha = 1;
+    ctx.strokeStyle = colours;
     ctx.lineWidth = LINE_WIDTH * ratio;
     ctx.lineJoin = 'round';
     ctx.stroke(line);
@@ -176,15 +179,18 @@ export class ElevationStrip {
     const px = Math.min(area.width, Math.max(0, clientX - area.left));
     const width = area.width || this.width;
     const index = nearestIndex(this.profile.dist, this.xMin + (px / width) * this.xSpan);
-    if (index < 0) return;
+    // A move within the same point changes nothing: no style written, no report.
+    if (index < 0 || index === this.shown) return;
     const shownAt = this.xAt(this.profile.dist[index] ?? 0);
     this.cursor.style.transform = `translateX(${shownAt}px)`;
-    this.cursor.style.visibility = 'visible';
+    if (this.shown < 0) this.cursor.style.visibility = 'visible';
+    this.shown = index;
     this.onHover(index);
   }
 
   private clear(): void {
     this.cursor.style.visibility = 'hidden';
+    this.shown = -1;
     this.onHover(undefined);
   }
 
@@ -214,6 +220,8 @@ export class ElevationStrip {
 
   resize({ width, height }: StripSize = stripSize(this.root)): void {
     this.area = undefined;
+    // The cursor's place is set again by the next move, even onto the same point.
+    this.shown = -1;
     if (width <= 0 || height <= 0 || (width === this.width && height === this.height)) return;
     this.width = width;
     this.height = height;

@@ -46,10 +46,13 @@ describe('boundsFromLatLngList', () => {
   it('agrees with the box of a read track', () => {
     const points = makeTrack(5).reverse();
     const track = readTrack(points);
-    expect(trackBounds(track)).toEqual({
+    const box = {
       northEast: { latitude: 43.004, longitude: 12.004 },
       southWest: { latitude: 43, longitude: 12 },
-    });
+    };
+    expect(trackBounds(track)).toEqual(box);
+    expect(trackBounds({ ...track, bounds: undefined })).toEqual(box);
+    expect(readTrack([]).bounds).toBeUndefined();
   });
 });
 
@@ -76,6 +79,7 @@ describe('readTrack', () => {
     ['text that is not a number', { latitude: 'north', longitude: 12 }],
     ['a latitude out of range', { latitude: 143, longitude: 12 }],
     ['a point that is not an object', 'here'],
+    ['a point that is a list', [43.05, 12]],
   ])('leaves out a point with %s', (_, bad) => {
     const track = readTrack([
       { latitude: 43, longitude: 12, elevation: 5 },
@@ -97,6 +101,15 @@ describe('readTrack', () => {
     } finally {
       delete proto.latitude;
       delete proto.elevation;
+    }
+    const lists = Array.prototype as unknown as Record<string, unknown>;
+    lists.latitude = 44;
+    lists.longitude = 12;
+    try {
+      expect(Array.from(readTrack([[1, 2], { latitude: 43, longitude: 12 }]).lat)).toEqual([43]);
+    } finally {
+      delete lists.latitude;
+      delete lists.longitude;
     }
   });
 
@@ -208,7 +221,9 @@ describe('what is drawn and what the finger reads', () => {
     };
     profile.ele[12_345] = 999;
     const drawn = stripData(profile, 300);
-    expect(drawn.x.length).toBeLessThanOrEqual(300 * 4 + 4);
+    // Each column's lowest and highest point, and both ends of the profile.
+    expect(drawn.x.length).toBeLessThanOrEqual(300 * 2 + 4);
+    expect(Array.from(drawn.x).every((x, j) => j === 0 || x > (drawn.x[j - 1] ?? 0))).toBe(true);
     expect(Math.max(...drawn.y)).toBe(999);
     expect(Math.min(...drawn.y)).toBeCloseTo(100, 0);
     expect(drawn.x[0]).toBe(0);

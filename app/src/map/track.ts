@@ -22,6 +22,8 @@ export type TrackData = {
     dist: Float64Array;
     ele: Float64Array;
   };
+  /** The box of the line points, found while reading them (undefined without a point). */
+  bounds?: Bounds;
 };
 
 const EARTH_RADIUS_KM = 6371.0088;
@@ -50,9 +52,8 @@ export function readTrack(tracks: Json | undefined): TrackData {
   const eEle = new Float64Array(n);
   // Decoded JSON objects inherit from Object.prototype only, so a plain read is an own read
   // unless something has put these keys there; then every read checks (a slower loop).
-  const ownOnly = POINT_KEYS.some((key) => key in Object.prototype);
-  const member = (p: JsonObject, key: (typeof POINT_KEYS)[number]): Json | undefined =>
-    !ownOnly || hasOwn.call(p, key) ? p[key] : undefined;
+  // Lists are left out by their missing latitude, unless Array.prototype has been given one.
+  const ownOnly = POINT_KEYS.some((key) => key in Object.prototype || key in Array.prototype);
   let count = 0;
   let eCount = 0;
   let total = 0;
@@ -60,12 +61,18 @@ export function readTrack(tracks: Json | undefined): TrackData {
   let plo = 0;
   let cosAt = NaN;
   let cos = 1;
+  let north = -Infinity;
+  let south = Infinity;
+  let east = -Infinity;
+  let west = Infinity;
   for (let i = 0; i < n; i++) {
-    const point = points[i];
-    if (typeof point !== 'object' || point === null || Array.isArray(point)) continue;
-    const a = member(point, 'latitude');
+    const item = points[i];
+    if (typeof item !== 'object' || item === null) continue;
+    const point = item as JsonObject;
+    // Read in place, not through a helper: a call a point costs much before optimisation.
+    const a = !ownOnly || hasOwn.call(point, 'latitude') ? point.latitude : undefined;
     const la = typeof a === 'number' ? a : (num(a) ?? NaN);
-    const o = member(point, 'longitude');
+    const o = !ownOnly || hasOwn.call(point, 'longitude') ? point.longitude : undefined;
     const lo = typeof o === 'number' ? o : (num(o) ?? NaN);
     if (!(Math.abs(la) <= 90) || !(Math.abs(lo) <= 180)) continue; // NaN fails both
     if (count > 0) {
@@ -79,7 +86,11 @@ export function readTrack(tracks: Json | undefined): TrackData {
     }
     lat[count] = pla = la;
     lng[count] = plo = lo;
-    const raw = member(point, 'elevation');
+    if (la > north) north = la;
+    if (la < south) south = la;
+    if (lo > east) east = lo;
+    if (lo < west) west = lo;
+    const raw = !ownOnly || hasOwn.call(point, 'elevation') ? point.elevation : undefined;
     const ele = typeof raw === 'number' ? raw : (num(raw) ?? 0);
     if (ele !== 0 && Number.isFinite(ele)) {
       eIndex[eCount] = count;
@@ -97,6 +108,7 @@ export function readTrack(tracks: Json | undefined): TrackData {
       dist: eDist.subarray(0, eCount),
       ele: eEle.subarray(0, eCount),
     },
+    bounds: count > 0 ? toBounds({ north, south, east, west }) : undefined,
   };
 }
 
@@ -134,6 +146,7 @@ export function boundsFromLatLngList(points: ReadonlyArray<LatLng>): Bounds | un
 
 /** boundsFromLatLngList over the line points of a track (all finite), without building point objects. */
 export function trackBounds(track: TrackData): Bounds | undefined {
+  if (track.bounds) return track.bounds;
   const { lat, lng } = track;
   if (lat.length === 0) return undefined;
   let north = -Infinity;
@@ -190,53 +203,60 @@ export function nearestIndex(sorted: ArrayLike<number>, x: number): number {
 // ---- what is drawn ----
 
 /**
- * The elevation profile as drawn: when there are more points than `columns` can show, each
- * column keeps only its first, lowest, highest and last point (in order), which draws the
- * same picture. Its colours come from the full profile (columnClasses).
+ * The elevation profile as drawn: when there are more points than `columns` can show (four a
+ * column), each column keeps only its lowest and highest point, in order, and the profile keeps
+ * its first and last point. A column's line is then drawn once from its lowest to its highest
+ * point instead of zigzagging through every point; the picture is the same, at a raster cost
+ * that no longer grows with the points. Its colours come from the full profile (columnClasses).
  */
 export function stripData(
   profile: TrackData['elevation'],
   columns: number,
 ): { x: Float64Array; y: Float64Array } {
-  const n = profile.dist.length;
-  let x: Float64Array;
-  let y: Float64Array;
-  if (n <= columns * 4 || n < 2) {
-    x = profile.dist;
-    y = profile.ele;
-  } else {
-    const keep = new Uint32Array(columns * 4 + 4);
-    let k = 0;
-    const d0 = profile.dist[0] ?? 0;
-    const span = (profile.dist[n - 1] ?? 0) - d0 || 1;
-    let i = 0;
-    while (i < n) {
-      const column = Math.floor((((profile.dist[i] ?? 0) - d0) / span) * columns);
-      const start = i;
-      let lowest = i;
-      let highest = i;
-      while (
-        i < n &&
-        (Math.floor((((profile.dist[i] ?? 0) - d0) / span) * columns) === column || i === start)
-      ) {
-        const e = profile.ele[i] ?? 0;
-        if (e < (profile.ele[lowest] ?? 0)) lowest = i;
-        if (e > (profile.ele[highest] ?? 0)) highest = i;
-        i++;
+  const { dist, ele } = profile;
+  const n = dist.length;
+  if (n <= columns * 4 || n < 2) return { x: dist, y: ele };
+  const keep = new Uint32Array(columns * 2 + 4);
+  let k = 0;
+  const d0 = dist[0] ?? 0;
+  const scale = columns / ((dist[n - 1] ?? 0) - d0 || 1);
+  const add = (index: number) => {
+    if (k === 0 || keep[k - 1] !== index) keep[k++] = index;
+  };
+  add(0);
+  let column = -1;
+  let lowest = 0;
+  let highest = 0;
+  let low = 0;
+  let high = 0;
+  for (let i = 0; i < n; i++) {
+    const e = ele[i] ?? 0;
+    const c = Math.floor(((dist[i] ?? 0) - d0) * scale);
+    if (c !== column) {
+      if (column >= 0) {
+        add(lowest < highest ? lowest : highest);
+        add(lowest < highest ? highest : lowest);
       }
-      const last = i - 1;
-      const inColumn = [start, Math.min(lowest, highest), Math.max(lowest, highest), last];
-      for (const index of inColumn) {
-        if (k === 0 || keep[k - 1] !== index) keep[k++] = index;
-      }
+      column = c;
+      lowest = highest = i;
+      low = high = e;
+    } else if (e < low) {
+      low = e;
+      lowest = i;
+    } else if (e > high) {
+      high = e;
+      highest = i;
     }
-    x = new Float64Array(k);
-    y = new Float64Array(k);
-    for (let j = 0; j < k; j++) {
-      const index = keep[j] ?? 0;
-      x[j] = profile.dist[index] ?? 0;
-      y[j] = profile.ele[index] ?? 0;
-    }
+  }
+  add(lowest < highest ? lowest : highest);
+  add(lowest < highest ? highest : lowest);
+  add(n - 1);
+  const x = new Float64Array(k);
+  const y = new Float64Array(k);
+  for (let j = 0; j < k; j++) {
+    const index = keep[j] ?? 0;
+    x[j] = dist[index] ?? 0;
+    y[j] = ele[index] ?? 0;
   }
   return { x, y };
 }
@@ -268,7 +288,10 @@ export function columnClasses(profile: TrackData['elevation'], columns: number):
   for (let i = 0; i + 1 < n; i++) {
     const b = ((dist[i + 1] ?? 0) - d0) * scale;
     if (b > a) {
-      const cls = gradeClass(grade(dist[i] ?? 0, ele[i] ?? 0, dist[i + 1] ?? 0, ele[i + 1] ?? 0));
+      // gradeClass(grade(...)) written out: two calls a point cost much before optimisation.
+      const percent =
+        (((ele[i + 1] ?? 0) - (ele[i] ?? 0)) / (((dist[i + 1] ?? 0) - (dist[i] ?? 0)) * 1000)) * 100;
+      const cls = percent > 30 ? 3 : percent > 20 ? 2 : percent > 10 ? 1 : 0;
       let from = a;
       let column = Math.floor(from);
       while (from < b) {
