@@ -117,6 +117,9 @@ async function measure(subject, n, view) {
   };
 }
 
+// The browser's first page pays for starting its helper processes: one measure, not counted.
+await measureOnce(SUBJECTS[0], SIZES[0], VIEWS[0]);
+
 // results[page][view][n]
 const results = {};
 const stopped = {};
@@ -227,8 +230,9 @@ const table = [
   `## One hover update: a finger moved over the strip (the peers: a mouse over their chart)`,
   ``,
   `${HOVER_MOVES} input events through the browser's input pipeline, one a frame, ${SETTLE_MS / 1000} s after the paint; ` +
-    `per update, ms of JavaScript (input handlers, animation-frame and timer callbacks) and of main-thread work ` +
-    `(every task: script, style, layout, paint), from a performance trace; median (min–max) over the runs. ` +
+    `per update, ms of JavaScript (the script run: listeners, frame and timer callbacks, microtasks) and of ` +
+    `main-thread work (every task: event dispatch, script, style, layout, paint), from a performance trace; ` +
+    `median (min–max) over the runs. ` +
     `A run counts only when the map's hover marker moved.`,
   ``,
   ...VIEWS.flatMap(hoverTable),

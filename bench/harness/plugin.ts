@@ -88,6 +88,6 @@ window.bench = {
     await painted();
     return performance.now() - t0;
   },
-  hover: { selector: '#plugin-elevation .brush', input: 'mouse' },
+  hover: { selector: '#plugin-elevation .overlay', input: 'mouse' },
   hovered: () => hovered,
 } satisfies Subject;

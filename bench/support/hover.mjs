@@ -1,7 +1,9 @@
 // A finger (or mouse) moving over an element as a person moves it: real input events through
 // the browser's input pipeline, one a frame, under a performance trace; per update, the
 // JavaScript run for it (input handlers, animation-frame and timer callbacks) and the main
-// thread's whole busy time (script, style, layout, paint), read from the trace.
+// thread's whole busy time (event dispatch, script, style, layout, paint), read from the trace.
+// JavaScript is the script that runs: the outermost FunctionCall events (listeners, frame and
+// timer callbacks) and microtask runs; the browser's own dispatch work counts in the main thread.
 import { Buffer } from 'node:buffer';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -15,7 +17,7 @@ const MOVE_TYPES = new Set([
   'pointerdown',
   'touchstart',
 ]);
-const JS_EVENTS = new Set(['FireAnimationFrame', 'TimerFire', 'FireIdleCallback']);
+const JS_EVENTS = new Set(['FunctionCall', 'RunMicrotasks', 'V8.RunMicrotasks']);
 const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
 async function readTrace(cdp) {
@@ -31,6 +33,19 @@ async function readTrace(cdp) {
   await cdp.send('IO.close', { handle: stream });
   const parsed = JSON.parse(text);
   return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+/** Total µs of events, each counted once: one that runs inside another is in its parent's time. */
+function outermost(events) {
+  let total = 0;
+  let end = -Infinity;
+  for (const e of [...events].sort((a, b) => a.ts - b.ts)) {
+    if (e.ts >= end) {
+      total += e.dur ?? 0;
+      end = e.ts + (e.dur ?? 0);
+    }
+  }
+  return total;
 }
 
 /** The renderer main thread that ran the page's input handlers. */
@@ -78,16 +93,7 @@ export async function traceHover(cdp, box, moves, input) {
   const own = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X');
   const handlers = own.filter((e) => e.name === 'EventDispatch' && MOVE_TYPES.has(e.args?.data?.type));
   if (handlers.length === 0) return undefined;
-  const js = [...handlers, ...own.filter((e) => JS_EVENTS.has(e.name))].reduce((t, e) => t + (e.dur ?? 0), 0);
-  // Top-level tasks only: a task that runs inside another is counted in its parent.
-  const tasks = own.filter((e) => TASKS.has(e.name)).sort((a, b) => a.ts - b.ts);
-  let main = 0;
-  let end = -Infinity;
-  for (const t of tasks) {
-    if (t.ts >= end) {
-      main += t.dur ?? 0;
-      end = t.ts + (t.dur ?? 0);
-    }
-  }
+  const js = outermost(own.filter((e) => JS_EVENTS.has(e.name)));
+  const main = outermost(own.filter((e) => TASKS.has(e.name)));
   return { js: js / 1000 / moves, main: main / 1000 / moves };
 }

@@ -28,6 +28,7 @@ export type TrackData = {
 
 const EARTH_RADIUS_KM = 6371.0088;
 const RAD = Math.PI / 180;
+const KM_PER_DEGREE = RAD * EARTH_RADIUS_KM;
 
 const hasOwn = Object.prototype.hasOwnProperty;
 const POINT_KEYS = ['latitude', 'longitude', 'elevation'] as const;
@@ -74,15 +75,17 @@ export function readTrack(tracks: Json | undefined): TrackData {
     const la = typeof a === 'number' ? a : (num(a) ?? NaN);
     const o = !ownOnly || hasOwn.call(point, 'longitude') ? point.longitude : undefined;
     const lo = typeof o === 'number' ? o : (num(o) ?? NaN);
-    if (!(Math.abs(la) <= 90) || !(Math.abs(lo) <= 180)) continue; // NaN fails both
+    // Plain comparisons rather than Math calls (NaN fails them all).
+    if (!(la >= -90 && la <= 90 && lo >= -180 && lo <= 180)) continue;
     if (count > 0) {
-      if (!(Math.abs(la - cosAt) < COS_REFRESH_DEGREES)) {
+      const moved = la - cosAt;
+      if (!(moved < COS_REFRESH_DEGREES && moved > -COS_REFRESH_DEGREES)) {
         cosAt = la;
         cos = Math.cos(la * RAD);
       }
       const x = (lo - plo) * cos;
       const y = la - pla;
-      total += Math.sqrt(x * x + y * y) * RAD * EARTH_RADIUS_KM;
+      total += Math.sqrt(x * x + y * y) * KM_PER_DEGREE;
     }
     lat[count] = pla = la;
     lng[count] = plo = lo;
@@ -92,7 +95,7 @@ export function readTrack(tracks: Json | undefined): TrackData {
     if (lo < west) west = lo;
     const raw = !ownOnly || hasOwn.call(point, 'elevation') ? point.elevation : undefined;
     const ele = typeof raw === 'number' ? raw : (num(raw) ?? 0);
-    if (ele !== 0 && Number.isFinite(ele)) {
+    if (ele !== 0 && ele > -Infinity && ele < Infinity) {
       eIndex[eCount] = count;
       eDist[eCount] = total;
       eEle[eCount] = ele;
@@ -231,7 +234,8 @@ export function stripData(
   let high = 0;
   for (let i = 0; i < n; i++) {
     const e = ele[i] ?? 0;
-    const c = Math.floor(((dist[i] ?? 0) - d0) * scale);
+    // Truncation is the floor here: distances never lie before the first point.
+    const c = (((dist[i] ?? 0) - d0) * scale) | 0;
     if (c !== column) {
       if (column >= 0) {
         add(lowest < highest ? lowest : highest);
@@ -293,10 +297,10 @@ export function columnClasses(profile: TrackData['elevation'], columns: number):
         (((ele[i + 1] ?? 0) - (ele[i] ?? 0)) / (((dist[i + 1] ?? 0) - (dist[i] ?? 0)) * 1000)) * 100;
       const cls = percent > 30 ? 3 : percent > 20 ? 2 : percent > 10 ? 1 : 0;
       let from = a;
-      let column = Math.floor(from);
+      let column = from | 0;
       while (from < b) {
-        const to = Math.min(b, column + 1);
-        const at = Math.min(width - 1, column) * CLASS_COUNT + cls;
+        const to = b < column + 1 ? b : column + 1;
+        const at = (column < width ? column : width - 1) * CLASS_COUNT + cls;
         share[at] = (share[at] ?? 0) + to - from;
         from = to;
         column++;
