@@ -92,20 +92,9 @@ async function measureOnce(subject, n, view) {
   }
 }
 
-/** `RUNS` fresh-page measures of one subject, size and view. */
-async function measure(subject, n, view) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) {
-    load.sample();
-    try {
-      runs.push(await measureOnce(subject, n, view));
-    } catch (e) {
-      console.error(`  ${subject.page} ${n} ${view}: ${e.message}`);
-      return { failed: true, runs };
-    }
-    if (runs[i].paint > SLOW_MS) break;
-  }
-  load.sample();
+/** The figures of one subject, size and view from its runs. */
+function summarise(runs, failed) {
+  if (failed || runs.length === 0) return { failed: true, runs };
   const hovers = runs.map((r) => r.hover).filter(Boolean);
   return {
     paint: stats(runs.map((r) => r.paint)),
@@ -120,23 +109,43 @@ async function measure(subject, n, view) {
 // The browser's first page pays for starting its helper processes: one measure, not counted.
 await measureOnce(SUBJECTS[0], SIZES[0], VIEWS[0]);
 
-// results[page][view][n]
-const results = {};
-const stopped = {};
-for (const subject of SUBJECTS) {
-  results[subject.page] = {};
-  for (const view of VIEWS) {
-    results[subject.page][view] = {};
-    for (const n of SIZES) {
-      if (stopped[`${subject.page}/${view}`]) continue;
-      const m = await measure(subject, n, view);
+// results[page][view][n]. The subjects take turns run by run, so that a burst of load on the
+// shared machine falls on all of them alike rather than on one table cell.
+const results = Object.fromEntries(
+  SUBJECTS.map((s) => [s.page, Object.fromEntries(VIEWS.map((v) => [v, {}]))]),
+);
+const stopped = new Set();
+for (const view of VIEWS) {
+  for (const n of SIZES) {
+    const active = SUBJECTS.filter((s) => !stopped.has(`${s.page}/${view}`));
+    const runs = new Map(active.map((s) => [s.page, []]));
+    const done = new Set();
+    const failed = new Set();
+    for (let i = 0; i < RUNS; i++) {
+      for (const subject of active) {
+        if (done.has(subject.page)) continue;
+        load.sample();
+        try {
+          const m = await measureOnce(subject, n, view);
+          runs.get(subject.page).push(m);
+          if (m.paint > SLOW_MS) done.add(subject.page);
+        } catch (e) {
+          console.error(`  ${subject.page} ${n} ${view}: ${e.message}`);
+          failed.add(subject.page);
+          done.add(subject.page);
+        }
+      }
+    }
+    load.sample();
+    for (const subject of active) {
+      const m = summarise(runs.get(subject.page), failed.has(subject.page));
       results[subject.page][view][n] = m;
       const line = m.failed
         ? 'did not finish'
         : `paint ${fmt(m.paint.median)} ms (${fmt(m.paint.min)}–${fmt(m.paint.max)})` +
           (m.js ? `, hover js ${fmt(m.js.median, 2)} ms, main ${fmt(m.main.median, 2)} ms` : '');
       console.log(`${subject.page} ${view} ${n / 1000}k: ${line}`);
-      if (m.failed || m.paint.median > SLOW_MS) stopped[`${subject.page}/${view}`] = n;
+      if (m.failed || m.paint.median > SLOW_MS) stopped.add(`${subject.page}/${view}`);
     }
   }
 }
@@ -214,10 +223,11 @@ const table = [
   `Every measure opens a fresh page and times the first call of its code: from the track in memory (decoded JSON of ` +
     `the route answer) to the first painted frame of the fitted map and its strip, in the box of the route detail ` +
     `(map card 96 vw × 40 vh, strip 5 vh) or of the full map (the whole screen, strip 10 vh). ` +
-    `Times in ms as median (min–max) of ${RUNS} runs${QUICK ? ' (quick mode: BENCH_QUICK=1)' : ''}.`,
+    `Times in ms as median (min–max) of ${RUNS} runs${QUICK ? ' (quick mode: BENCH_QUICK=1)' : ''}, the subjects taking turns run by run.`,
   `"Ours" is the app's route track view; the peers draw the same map (Leaflet, the whole track as one polyline, ` +
     `start and end markers, fitted) with their own elevation chart, grade-coloured with the strip's column colours; ` +
-    `the floor is the Leaflet map and line alone. ` +
+    `the floor is the Leaflet map and line alone. The elevation plugin's chart is given at least 100 px of height, ` +
+    `the least it draws in. ` +
     `A subject slower than ${SLOW_MS / 1000} s on a size, or that gives no answer within ${MEASURE_TIMEOUT_MS / 1000} s, is not run on larger ones.`,
   describeLoad(loadSummary),
   outside.size

@@ -29,6 +29,7 @@ await script('/node_modules/@raruto/leaflet-elevation/dist/leaflet-elevation.js'
 
 let hovered = 0;
 const LIMIT_MS = 60_000;
+const MIN_CHART_HEIGHT = 100;
 
 window.bench = {
   prepare: (n) => void track(n),
@@ -58,7 +59,9 @@ window.bench = {
         srcFolder: location.origin + '/node_modules/@raruto/leaflet-elevation/dist/',
         detached: true,
         elevationDiv: '#plugin-elevation',
-        height,
+        // Its chart cannot be drawn lower than this (its own rows leave a negative height).
+        height: Math.max(height, MIN_CHART_HEIGHT),
+        margins: { top: 0, right: 0, bottom: 0, left: 0 },
         theme: 'lime-theme',
         closeBtn: false,
         distanceMarkers: false,
