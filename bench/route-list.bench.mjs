@@ -19,7 +19,7 @@ const site = await serveHarness(outDir);
 const browser = await launchBrowser();
 const { page } = await openPhone(browser);
 page.on('pageerror', (e) => console.error('page error:', e.message));
-await page.goto(site.url);
+await page.goto(`${site.url}list.html`);
 await page.waitForFunction(() => typeof window.bench === 'object');
 await page.evaluate((n) => window.bench.list(n), 20);
 

@@ -12,11 +12,19 @@ import { startStandIn } from './support/server.mjs';
 import { CPU_SLOWDOWN, PROFILE_NAME, launchBrowser, median, openPhone } from './support/phone.mjs';
 import { chooseHome, collectScripts, firstScreen, gzipKb, librariesIn } from './support/startFlow.mjs';
 import { findings, runLighthouse, score } from './support/lighthouse.mjs';
+import { describeLoad, watchLoad } from './support/load.mjs';
 
 const RESULTS = join(dirname(fileURLToPath(import.meta.url)), 'results');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5));
-const GOALS = { firstPaintMs: 1000, homeJsKb: 200, performance: 95, accessibility: 100, bestPractices: 100 };
+const GOALS = {
+  firstPaintMs: 1000,
+  homeJsKb: 150,
+  performance: 98,
+  lcpMs: 2000,
+  accessibility: 100,
+  bestPractices: 100,
+};
 // Brand colours the screens must use, whose contrast on white is below the usual ratio.
 const BRAND = ['#64ae24', '#dec05e', 'rgb(100, 174, 36)', 'rgb(222, 192, 94)'];
 
@@ -100,20 +108,26 @@ async function main() {
   const server = await startStandIn();
   const runs = [];
   const lighthouseRuns = [];
+  const load = watchLoad();
   let lhr;
   try {
     const browser = await launchBrowser();
     try {
-      for (let i = 0; i < RUNS; i++) runs.push(await measureStart(browser, server.url));
+      for (let i = 0; i < RUNS; i++) {
+        load.sample();
+        runs.push(await measureStart(browser, server.url));
+      }
     } finally {
       await browser.close();
     }
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      load.sample();
       const result = await runLighthouse(`${server.url}/`).catch((error) =>
         console.error(`lighthouse: ${error.message}`),
       );
       if (result) lighthouseRuns.push(result);
     }
+    load.sample();
     lhr = medianRun(lighthouseRuns);
   } finally {
     await server.stop();
@@ -154,9 +168,9 @@ async function main() {
     ],
     [
       'JS (gzip) until the home screen is usable (later start)',
-      `< ${GOALS.homeJsKb} KB`,
+      `≤ ${GOALS.homeJsKb} KB`,
       kb(homeKb),
-      verdict(homeKb === undefined ? undefined : homeKb < GOALS.homeJsKb),
+      verdict(homeKb === undefined ? undefined : homeKb <= GOALS.homeJsKb),
     ],
     [
       'Map, chart, sanitiser shipped before the home screen',
@@ -169,6 +183,7 @@ async function main() {
     '# Start-up budgets',
     '',
     `Headless Chromium, ${PROFILE_NAME} profile, CPU ${CPU_SLOWDOWN}x slower, cache off, stand-in server on this machine; median of ${runs.length} start-ups. JS sizes are the scripts received, gzipped (level 6).`,
+    describeLoad(load.summary()),
     '',
     '| Measure | Goal | Measured | |',
     '|---|---|---|---|',
@@ -181,15 +196,21 @@ async function main() {
     const access = score(lhr, 'accessibility');
     const practices = score(lhr, 'best-practices');
     const metric = (id) => lhr.audits[id]?.displayValue ?? 'n/a';
+    const lcps = lighthouseRuns
+      .map((r) => r.audits['largest-contentful-paint']?.numericValue)
+      .filter((v) => typeof v === 'number');
+    const lcp = lcps.length ? median(lcps) : undefined;
     lines.push(
       `| Lighthouse ${lhr.lighthouseVersion} performance (mobile) | ≥ ${GOALS.performance} | ${perf} | ${verdict(perf >= GOALS.performance)} |`,
+      `| Lighthouse largest contentful paint, median of the runs | ≤ ${GOALS.lcpMs / 1000} s | ${lcp === undefined ? 'n/a' : `${(lcp / 1000).toFixed(2)} s`} | ${verdict(lcp === undefined ? undefined : lcp <= GOALS.lcpMs)} |`,
       `| Lighthouse accessibility | ${GOALS.accessibility} or brand contrast only | ${access} | ${verdict(access >= GOALS.accessibility || brandOnly)} |`,
       `| Lighthouse best practices | ${GOALS.bestPractices} | ${practices} | ${verdict(practices >= GOALS.bestPractices)} |`,
       `| Lighthouse SEO | – | ${score(lhr, 'seo')} | – |`,
       '',
       `Lighthouse metrics: FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, Speed Index ${metric('speed-index')}.`,
       '',
-      `The median of ${lighthouseRuns.length} Lighthouse runs is reported; their performance scores: ${lighthouseRuns.map((r) => score(r, 'performance')).join(', ')}.`,
+      `The median of ${lighthouseRuns.length} Lighthouse runs is reported; their performance scores: ${lighthouseRuns.map((r) => score(r, 'performance')).join(', ')}; ` +
+        `their largest contentful paints: ${lcps.map((v) => `${(v / 1000).toFixed(2)} s`).join(', ')}.`,
     );
     const notPassed = ['accessibility', 'best-practices', 'performance'].flatMap((c) =>
       findings(lhr, c).map((f) => ({ ...f, category: c })),

@@ -1,201 +1,289 @@
-// Track view benchmark: on a phone-sized headless Chromium with the CPU slowed 4 times, the time
-// from a track in memory to the fitted map with its painted elevation strip, the time of one
-// hover update while a finger moves over the strip, and the JS heap the drawing holds, for
-// tracks of 1,000 to 200,000 points. The same tracks go through the elevation plugin for
-// Leaflet and through Chart.js in the same run, as references.
+// Track view benchmark, measured as a person meets it: on a 393 x 852 phone with the CPU slowed
+// 4 times, each measure in a fresh page (the first call of its code), the time from a track in
+// memory to the painted map and elevation strip, at the sizes of the route detail and of the
+// full map; then a finger moved over the strip, one input event a frame, with the JavaScript
+// and main-thread time of each update read from a trace. The peers draw the same tracks in the
+// same run. BENCH_QUICK=1 runs a short version (two sizes, the detail only, three runs, two
+// peers) and only prints its table.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser, openPhone, CPU_SLOWDOWN } from './support/phone.mjs';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { launchBrowser, openPhone, CPU_SLOWDOWN, PHONE_393 } from './support/phone.mjs';
 import { buildHarness, serveHarness, stats, fmt } from './support/harness.mjs';
+import { traceHover } from './support/hover.mjs';
+import { describeLoad, watchLoad } from './support/load.mjs';
 
-const SIZES = [1_000, 10_000, 50_000, 200_000];
-const RUNS = { 1000: 7, 10000: 7, 50000: 7, 200000: 3 };
-const HOVER_STEPS = 100;
-const REFERENCE_HOVER_STEPS = 10;
-// A reference whose drawing takes longer than this is not hovered (each hover redraws it).
-const HOVER_SKIP_MS = 2_000;
-// A reference slower than this on one size is not run on the larger ones (said in the table).
-const SLOW_RUN_MS = 15_000;
-const REFERENCE_RUNS = 3;
-// Largest track each reference is given: in earlier runs the plugin kept the page busy for minutes
-// at 10,000 points, and Chart.js took seconds from 10,000 on.
-const REFERENCE_MAX = { plugin: 1_000, chartjs: 10_000 };
-const GOALS = { paint50k: 150, hover: 2 };
+const QUICK = process.env.BENCH_QUICK === '1';
+const SIZES = QUICK ? [50_000, 200_000] : [1_000, 10_000, 50_000, 200_000];
+const VIEWS = QUICK ? ['detail'] : ['detail', 'map'];
+const RUNS = QUICK ? 3 : 5;
+const HOVER_MOVES = 40;
+// Tiles and the like are asked for once the page is idle: the finger comes after them.
+const SETTLE_MS = 1_000;
+// A subject slower than this on one size (or that does not finish) is not run on larger ones.
+const SLOW_MS = 10_000;
+const MEASURE_TIMEOUT_MS = 45_000;
+const GOALS = { paint: { 50_000: 150, 200_000: 300 }, hoverJs: 1, hoverMain: 6 };
+
+/**
+ * The measured subjects, each a page of bench/harness. `role`: the project, a peer (a full
+ * map with an elevation chart, compared with the project), or a floor (less than the project
+ * draws, shown for scale only). Add a subject here and a page there.
+ */
+const SUBJECTS = [
+  { page: 'ours', label: 'ours', role: 'project' },
+  { page: 'uplot', label: 'Leaflet + uPlot 1.6.32', role: 'peer' },
+  { page: 'chartjs', label: 'Leaflet + Chart.js 4.6.3 (min-max decimation)', role: 'peer' },
+  { page: 'plugin', label: 'Leaflet elevation plugin 2.6.0 (d3)', role: 'peer' },
+  { page: 'line', label: 'Leaflet line alone, no profile', role: 'floor' },
+].filter((s) => !QUICK || ['ours', 'uplot', 'line'].includes(s.page));
+
 const here = dirname(fileURLToPath(import.meta.url));
-
 const outDir = await buildHarness();
 const site = await serveHarness(outDir);
 const browser = await launchBrowser();
-const { page, cdp } = await openPhone(browser, { throttle: false });
+const load = watchLoad();
 const outside = new Set();
-page.on('requestfailed', (r) => {
-  const host = new URL(r.url()).hostname;
-  if (!['127.0.0.1', 'localhost'].includes(host)) outside.add(r.url());
-});
-page.on('pageerror', (e) => console.error('page error:', e.message));
-await page.goto(site.url);
-await page.waitForFunction(() => typeof window.bench === 'object');
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-await cdp.send('HeapProfiler.enable');
 
-const heapMb = async () => {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / 2 ** 20;
-};
+const withTimeout = (promise, ms, what) =>
+  Promise.race([
+    promise,
+    sleep(ms).then(() => {
+      throw new Error(`${what}: no answer after ${ms / 1000} s`);
+    }),
+  ]);
 
-/** Runs one drawer `runs` times; returns the paint stats, hover stats and heap held. */
-async function measure(kind, n, runs, hoverKind, hoverSteps = HOVER_STEPS) {
-  // The first drawing of a size runs code the engine has not optimised for it yet (and comes
-  // after a full collection, which drops optimised code): it is reported apart, not timed with the rest.
-  const first = await page.evaluate(([k, m]) => window.bench[k](m), [kind, n]);
-  const times = [];
-  for (let i = 0; i < runs && first <= SLOW_RUN_MS; i++) {
-    times.push(await page.evaluate(([k, m]) => window.bench[k](m), [kind, n]));
-    if (times[i] > SLOW_RUN_MS) break;
-  }
-  if (times.length === 0) times.push(first);
-  console.log(
-    `  ${kind} ${n}: first ${first.toFixed(0)}, then ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
-  );
-  await page.evaluate(() => window.bench.clear());
-  const before = await heapMb();
-  await page.evaluate(([k, m]) => window.bench[k](m), [kind, n]);
-  const heap = (await heapMb()) - before;
-  const hover =
-    hoverKind && stats(times).median <= HOVER_SKIP_MS
-      ? stats(await page.evaluate(([k, s]) => window.bench[k](s), [hoverKind, hoverSteps]))
-      : undefined;
-  await page.evaluate(() => window.bench.clear());
-  return { paint: stats(times), first, hover, heap };
-}
-
-// Ours are measured first, on a page that holds nothing else; the references come after, once
-// the plugin has added its own Leaflet, d3 and stylesheets to the page.
-await page.evaluate(() => window.bench.ours(1000));
-await page.evaluate(() => window.bench.oursStrip(1000));
-const rows = [];
-for (const n of SIZES) {
-  await page.evaluate((m) => window.bench.prepare(m), n);
-  const ours = await measure('ours', n, RUNS[n], 'oursHover');
-  const strip = await measure('oursStrip', n, RUNS[n]);
-  rows.push({ n, ours, strip });
-  console.log(`${n} points: ours done`);
-}
-
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-let pluginReady = true;
-try {
-  await page.evaluate(() => window.bench.loadPlugin());
-} catch (e) {
-  pluginReady = false;
-  console.error('elevation plugin not loaded:', e.message);
-}
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-await page.evaluate(() => window.bench.chartjs(1000));
-if (pluginReady) {
+/** One measure in a fresh page: paint time, JS heap after it, and the hover figures. */
+async function measureOnce(subject, n, view) {
+  const { context, page, cdp } = await openPhone(browser, { throttle: false, device: PHONE_393 });
   try {
-    await page.evaluate(() => window.bench.plugin(1000));
-  } catch (e) {
-    pluginReady = false;
-    console.error('elevation plugin failed:', e.message);
+    page.on('requestfailed', (r) => {
+      const host = new URL(r.url()).hostname;
+      if (!['127.0.0.1', 'localhost'].includes(host)) outside.add(r.url());
+    });
+    page.on('pageerror', (e) => console.error(`  ${subject.page}: page error: ${e.message}`));
+    await page.goto(`${site.url}${subject.page}.html`);
+    await page.waitForFunction(() => typeof window.bench === 'object');
+    await page.evaluate((m) => window.bench.prepare(m), n);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const paint = await withTimeout(
+      page.evaluate(([m, v]) => window.bench.paint(m, v), [n, view]),
+      MEASURE_TIMEOUT_MS,
+      `${subject.page} ${n}`,
+    );
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    let hover;
+    const target = await page.evaluate(() => window.bench.hover);
+    if (target && paint <= SLOW_MS) {
+      await sleep(SETTLE_MS);
+      const box = await page.locator(target.selector).first().boundingBox();
+      if (box) {
+        const traced = await traceHover(cdp, box, HOVER_MOVES, target.input);
+        const reached = await page.evaluate(() => window.bench.hovered());
+        // Figures only from a hover that moved the map's marker.
+        if (traced && reached > 0) hover = traced;
+      }
+    }
+    return { paint, heapMb: usedSize / 2 ** 20, hover };
+  } finally {
+    await context.close();
   }
 }
-const skipped = new Set();
-const slow = (m) => m && m.paint.max > SLOW_RUN_MS;
-for (const row of rows) {
-  const { n } = row;
-  await page.evaluate((m) => window.bench.prepare(m), n);
-  const refRuns = Math.min(RUNS[n], REFERENCE_RUNS);
-  row.chartjs =
-    skipped.has('chartjs') || n > REFERENCE_MAX.chartjs
-      ? undefined
-      : await measure('chartjs', n, refRuns, 'chartjsHover', REFERENCE_HOVER_STEPS);
-  row.plugin =
-    pluginReady && !skipped.has('plugin') && n <= REFERENCE_MAX.plugin
-      ? await measure('plugin', n, refRuns, 'pluginHover', REFERENCE_HOVER_STEPS)
-      : undefined;
-  if (slow(row.chartjs)) skipped.add('chartjs');
-  if (slow(row.plugin)) skipped.add('plugin');
-  console.log(`${n} points: references done`);
+
+/** The figures of one subject, size and view from its runs. */
+function summarise(runs, failed) {
+  if (failed || runs.length === 0) return { failed: true, runs };
+  const hovers = runs.map((r) => r.hover).filter(Boolean);
+  return {
+    paint: stats(runs.map((r) => r.paint)),
+    heap: stats(runs.map((r) => r.heapMb)),
+    js: hovers.length ? stats(hovers.map((h) => h.js)) : undefined,
+    main: hovers.length ? stats(hovers.map((h) => h.main)) : undefined,
+    count: runs.length,
+    hoverCount: hovers.length,
+  };
+}
+
+// The browser's first page pays for starting its helper processes: one measure, not counted.
+await measureOnce(SUBJECTS[0], SIZES[0], VIEWS[0]);
+
+// results[page][view][n]. The subjects take turns run by run, so that a burst of load on the
+// shared machine falls on all of them alike rather than on one table cell.
+const results = Object.fromEntries(
+  SUBJECTS.map((s) => [s.page, Object.fromEntries(VIEWS.map((v) => [v, {}]))]),
+);
+const stopped = new Set();
+for (const view of VIEWS) {
+  for (const n of SIZES) {
+    const active = SUBJECTS.filter((s) => !stopped.has(`${s.page}/${view}`));
+    const runs = new Map(active.map((s) => [s.page, []]));
+    const done = new Set();
+    const failed = new Set();
+    for (let i = 0; i < RUNS; i++) {
+      for (const subject of active) {
+        if (done.has(subject.page)) continue;
+        load.sample();
+        try {
+          const m = await measureOnce(subject, n, view);
+          runs.get(subject.page).push(m);
+          if (m.paint > SLOW_MS) done.add(subject.page);
+        } catch (e) {
+          console.error(`  ${subject.page} ${n} ${view}: ${e.message}`);
+          failed.add(subject.page);
+          done.add(subject.page);
+        }
+      }
+    }
+    load.sample();
+    for (const subject of active) {
+      const m = summarise(runs.get(subject.page), failed.has(subject.page));
+      results[subject.page][view][n] = m;
+      const line = m.failed
+        ? 'did not finish'
+        : `paint ${fmt(m.paint.median)} ms (${fmt(m.paint.min)}–${fmt(m.paint.max)})` +
+          (m.js ? `, hover js ${fmt(m.js.median, 2)} ms, main ${fmt(m.main.median, 2)} ms` : '');
+      console.log(`${subject.page} ${view} ${n / 1000}k: ${line}`);
+      if (m.failed || m.paint.median > SLOW_MS) stopped.add(`${subject.page}/${view}`);
+    }
+  }
 }
 await browser.close();
 await site.stop();
 
-const range = (s) => (s ? `${fmt(s.median)} (${fmt(s.min)}–${fmt(s.max)})` : '–');
-const range2 = (s) => (s ? `${fmt(s.median, 2)} (${fmt(s.min, 2)}–${fmt(s.max, 2)})` : '–');
-const ratio = (a, b) => (a && b ? `${fmt(a / b, 2)}×` : '–');
 const k = (n) => `${n / 1000}k`;
-const at50k = rows.find((r) => r.n === 50_000);
+const at = (page, view, n) => results[page]?.[view]?.[n];
+const range = (s, d = 1) => (s ? `${fmt(s.median, d)} (${fmt(s.min, d)}–${fmt(s.max, d)})` : '–');
+const cell = (m, pick, d) => (!m ? '–' : m.failed ? 'did not finish' : range(pick(m), d));
+const peers = SUBJECTS.filter((s) => s.role === 'peer');
+/** The best peer's median of a figure at one size and view, with its name. */
+function bestPeer(view, n, pick) {
+  let best;
+  for (const p of peers) {
+    const m = at(p.page, view, n);
+    const v = m && !m.failed ? pick(m)?.median : undefined;
+    if (v !== undefined && (!best || v < best.value)) best = { value: v, label: p.label };
+  }
+  return best;
+}
+const ratio = (view, n, pick) => {
+  const ours = at('ours', view, n);
+  const v = ours && !ours.failed ? pick(ours)?.median : undefined;
+  const best = bestPeer(view, n, pick);
+  return v !== undefined && best ? `${fmt(v / best.value, 2)}× (${best.label})` : '–';
+};
+const viewName = { detail: 'route detail', map: 'full map' };
+const headers = SUBJECTS.map((s) => s.label);
 
+const paintTable = (view) => [
+  `### ${viewName[view]}`,
+  ``,
+  `| points | ${headers.join(' | ')} | ours ÷ best peer |`,
+  `|---|${headers.map(() => '---|').join('')}---|`,
+  ...SIZES.map(
+    (n) =>
+      `| ${k(n)} | ${SUBJECTS.map((s) => cell(at(s.page, view, n), (m) => m.paint)).join(' | ')} | ${ratio(view, n, (m) => m.paint)} |`,
+  ),
+  ``,
+];
+const hoverSubjects = SUBJECTS.filter((s) => s.role !== 'floor');
+const hoverTable = (view) => [
+  `### ${viewName[view]}`,
+  ``,
+  `| points | ${hoverSubjects.map((s) => `${s.label}: JS / main thread`).join(' | ')} | ours ÷ best peer: JS / main thread |`,
+  `|---|${hoverSubjects.map(() => '---|').join('')}---|`,
+  ...SIZES.map(
+    (n) =>
+      `| ${k(n)} | ${hoverSubjects
+        .map((s) => {
+          const m = at(s.page, view, n);
+          return !m || m.failed || !m.js ? '–' : `${range(m.js, 2)} / ${range(m.main, 2)}`;
+        })
+        .join(' | ')} | ${ratio(view, n, (m) => m.js)} / ${ratio(view, n, (m) => m.main)} |`,
+  ),
+  ``,
+];
+
+/** A goal line: met only when every measure it covers was taken and is within the limit. */
+function goal(text, values, limit, digits = 1) {
+  const taken = values.filter((v) => v !== undefined);
+  const met = taken.length === values.length && taken.length > 0 && taken.every((v) => v <= limit);
+  const shown = values.map((v) => (v === undefined ? 'not measured' : fmt(v, digits))).join(' / ');
+  return `| ${text} | ${shown} | ${met ? 'yes' : 'no'} |`;
+}
+const oursMedian = (n, pick) =>
+  VIEWS.map((v) => at('ours', v, n)).map((m) => (m && !m.failed ? pick(m)?.median : undefined));
+
+const loadSummary = load.summary();
 const table = [
   `# Track view benchmark`,
   ``,
-  `Headless Chromium, Pixel 7 profile, CPU slowed ${CPU_SLOWDOWN}×. Times in ms as median (min–max); map tiles are local blanks.`,
-  `"Ours" is the route detail's track view (fitted Leaflet map, polyline, start and end markers, canvas strip with grade colours).`,
-  `References: the Leaflet elevation plugin (@raruto/leaflet-elevation 2.6.0: map, polyline and d3 chart; d3 served from node_modules)` +
-    ` and Chart.js 4.6.3 (the strip chart alone, grade-coloured segments).`,
-  pluginReady ? '' : `The elevation plugin could not be loaded in this run.`,
-  `Ours are measured first, before the references' scripts and stylesheets are loaded into the page.`,
-  `Every drawer draws each size once before the timed runs (code not yet optimised for it); ours' first drawing is shown apart.`,
-  `References run up to ${REFERENCE_MAX.plugin} points (elevation plugin: at 10,000 points it kept the page busy for minutes)` +
-    ` and ${REFERENCE_MAX.chartjs} points (Chart.js: about 3 s a drawing at 10,000).`,
-  skipped.size
-    ? `Not run on larger tracks after a run over ${SLOW_RUN_MS / 1000} s: ${[...skipped].join(', ')}.`
-    : '',
+  `Headless Chromium, ${PHONE_393.name}, CPU slowed ${CPU_SLOWDOWN}× through the DevTools protocol; map tiles are local blanks.`,
+  `Every measure opens a fresh page and times the first call of its code: from the track in memory (decoded JSON of ` +
+    `the route answer) to the first painted frame of the fitted map and its strip, in the box of the route detail ` +
+    `(map card 96 vw × 40 vh, strip 5 vh) or of the full map (the whole screen, strip 10 vh). ` +
+    `Times in ms as median (min–max) of ${RUNS} runs${QUICK ? ' (quick mode: BENCH_QUICK=1)' : ''}, the subjects taking turns run by run.`,
+  `"Ours" is the app's route track view; the peers draw the same map (Leaflet, the whole track as one polyline, ` +
+    `start and end markers, fitted) with their own elevation chart, grade-coloured with the strip's column colours; ` +
+    `the floor is the Leaflet map and line alone. The elevation plugin's chart is given at least 100 px of height, ` +
+    `the least it draws in. ` +
+    `A subject slower than ${SLOW_MS / 1000} s on a size, or that gives no answer within ${MEASURE_TIMEOUT_MS / 1000} s, is not run on larger ones.`,
+  describeLoad(loadSummary),
   outside.size
     ? `Outside requests refused during the run: ${[...outside].join(', ')}`
     : `No request left the machine.`,
   ``,
-  `## Time from the track in memory to the painted view`,
+  `## Time from the track in memory to the painted map and strip (first call, fresh page)`,
   ``,
-  `| points | ours: map + strip | ours: its first drawing of the size | ours: strip alone | elevation plugin: map + chart | Chart.js: chart |`,
-  `|---|---|---|---|---|---|`,
-  ...rows.map(
-    (r) =>
-      `| ${k(r.n)} | ${range(r.ours.paint)} | ${fmt(r.ours.first)} | ${range(r.strip.paint)} | ${range(r.plugin?.paint)} | ${range(r.chartjs?.paint)} |`,
+  ...VIEWS.flatMap(paintTable),
+  `## One hover update: a finger moved over the strip (the peers: a mouse over their chart)`,
+  ``,
+  `${HOVER_MOVES} input events through the browser's input pipeline, one a frame, ${SETTLE_MS / 1000} s after the paint; ` +
+    `per update, ms of JavaScript (the script run: listeners, frame and timer callbacks, microtasks) and of ` +
+    `main-thread work (every task: event dispatch, script, style, layout, paint), from a performance trace; ` +
+    `median (min–max) over the runs. ` +
+    `A run counts only when the map's hover marker moved.`,
+  ``,
+  ...VIEWS.flatMap(hoverTable),
+  `## JS heap in use after the paint (MB)`,
+  ``,
+  `| points | ${VIEWS.flatMap((v) => SUBJECTS.map((s) => `${s.label} (${viewName[v]})`)).join(' | ')} |`,
+  `|---|${VIEWS.flatMap(() => SUBJECTS.map(() => '---|')).join('')}`,
+  ...SIZES.map(
+    (n) =>
+      `| ${k(n)} | ${VIEWS.flatMap((v) => SUBJECTS.map((s) => cell(at(s.page, v, n), (m) => m.heap))).join(' | ')} |`,
   ),
   ``,
-  `## One hover update (finger over the strip: point found, marker moved, style recalculated)`,
+  `## Goals (${VIEWS.map((v) => viewName[v]).join(' / ')})`,
   ``,
-  `${HOVER_STEPS} updates for ours, ${REFERENCE_HOVER_STEPS} for the references; a reference that takes over ${HOVER_SKIP_MS / 1000} s to draw is not hovered.`,
-  ``,
-  `| points | ours | elevation plugin | Chart.js |`,
-  `|---|---|---|---|`,
-  ...rows.map(
-    (r) =>
-      `| ${k(r.n)} | ${range2(r.ours.hover)} | ${range2(r.plugin?.hover)} | ${range2(r.chartjs?.hover)} |`,
-  ),
-  ``,
-  `## JS heap held by the drawing (MB, after garbage collection)`,
-  ``,
-  `| points | ours: map + strip | elevation plugin | Chart.js |`,
-  `|---|---|---|---|`,
-  ...rows.map(
-    (r) => `| ${k(r.n)} | ${fmt(r.ours.heap)} | ${fmt(r.plugin?.heap)} | ${fmt(r.chartjs?.heap)} |`,
-  ),
-  ``,
-  `## Ratios (ours ÷ reference, medians; below 1 means ours is faster or smaller)`,
-  ``,
-  `| points | paint vs plugin | strip vs Chart.js | hover vs plugin | hover vs Chart.js | heap vs plugin |`,
-  `|---|---|---|---|---|---|`,
-  ...rows.map(
-    (r) =>
-      `| ${k(r.n)} | ${ratio(r.ours.paint.median, r.plugin?.paint.median)} | ${ratio(r.strip.paint.median, r.chartjs?.paint.median)} | ` +
-      `${ratio(r.ours.hover?.median, r.plugin?.hover?.median)} | ${ratio(r.ours.hover?.median, r.chartjs?.hover?.median)} | ${ratio(r.ours.heap, r.plugin?.heap)} |`,
-  ),
-  ``,
-  `## Goals`,
-  ``,
-  `| goal | measured | met |`,
+  `| goal | measured (medians) | met |`,
   `|---|---|---|`,
-  `| 50k points painted within ${GOALS.paint50k} ms | ${fmt(at50k?.ours.paint.median)} ms | ${at50k && at50k.ours.paint.median <= GOALS.paint50k ? 'yes' : 'no'} |`,
-  `| hover update within ${GOALS.hover} ms at 50k | ${fmt(at50k?.ours.hover?.median, 2)} ms | ${at50k && (at50k.ours.hover?.median ?? Infinity) <= GOALS.hover ? 'yes' : 'no'} |`,
-  `| 200k points still work | ${fmt(rows.at(-1)?.ours.paint.median)} ms | yes |`,
+  ...[50_000, 200_000].flatMap((n) => [
+    goal(
+      `${k(n)} points: map and strip painted, first call, within ${GOALS.paint[n]} ms`,
+      oursMedian(n, (m) => m.paint),
+      GOALS.paint[n],
+    ),
+    goal(
+      `${k(n)} points: hover update within ${GOALS.hoverJs} ms of JavaScript`,
+      oursMedian(n, (m) => m.js),
+      GOALS.hoverJs,
+      2,
+    ),
+    goal(
+      `${k(n)} points: hover update within ${GOALS.hoverMain} ms of main thread`,
+      oursMedian(n, (m) => m.main),
+      GOALS.hoverMain,
+      2,
+    ),
+  ]),
   ``,
 ].join('\n');
 
-mkdirSync(join(here, 'results'), { recursive: true });
-writeFileSync(join(here, 'results', 'track-view.md'), table);
+// The quick mode only prints: the committed table is always a full run.
+if (!QUICK) {
+  mkdirSync(join(here, 'results'), { recursive: true });
+  writeFileSync(join(here, 'results', 'track-view.md'), table);
+}
 console.log(table);

@@ -36,6 +36,33 @@ async function dragOnStrip(page: Page, from: number, to: number) {
   return { first, second };
 }
 
+/** Each grade colour's share of the shown strip's bottom row: level green, then yellow, orange, red. */
+async function stripColourShares(page: Page): Promise<number[]> {
+  const canvas = topPage(page).getByTestId('elevation-strip').locator('canvas');
+  await expect(canvas).toBeVisible();
+  return canvas.evaluate((c: HTMLCanvasElement) => {
+    const colours = [
+      [0x8b, 0xc3, 0x4a],
+      [0xff, 0xeb, 0x3b],
+      [0xff, 0xab, 0x40],
+      [0xff, 0x52, 0x52],
+    ];
+    const row = (c.getContext('2d') as CanvasRenderingContext2D).getImageData(
+      0,
+      c.height - 1,
+      c.width,
+      1,
+    ).data;
+    const counts = [0, 0, 0, 0];
+    for (let x = 0; x < c.width; x++) {
+      const gap = colours.map((rgb) => rgb.reduce((sum, v, i) => sum + (v - (row[x * 4 + i] ?? 0)) ** 2, 0));
+      const cls = gap.indexOf(Math.min(...gap));
+      counts[cls] = (counts[cls] ?? 0) + 1;
+    }
+    return counts.map((n) => n / c.width);
+  });
+}
+
 async function openRoute(page: Page, title: string) {
   await page.getByText(title, { exact: true }).click();
   await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
@@ -136,4 +163,19 @@ test('the full map opens from the detail; back returns to it, "Cerca Percorsi" p
   await openRoute(page, 'Da Valmora a Colle Ombroso');
   await topPage(page).getByRole('button', { name: 'Intorno al percorso' }).click();
   await expect(topPage(page).getByRole('tablist')).toBeVisible();
+});
+
+test("a level route's strip is green on the detail and on the full map alike", async ({ page }) => {
+  // Under 1 % of this route's distance climbs more than 10 %, in ramps narrower than a pixel.
+  const title = 'Panorami di Trevignola';
+  await openHome(page);
+  await typeKeyword(page, 'Trevignola');
+  await openRoute(page, title);
+  const onDetail = await stripColourShares(page);
+  await topPage(page).getByRole('button', { name: 'Apri' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Cerca Percorsi' })).toBeVisible();
+  await expect(topPage(page).getByTestId('track-map')).toHaveCSS('opacity', '1');
+  const onMap = await stripColourShares(page);
+  for (const shares of [onDetail, onMap]) expect(shares[0]).toBeGreaterThan(0.98);
+  onDetail.forEach((share, cls) => expect(Math.abs(share - (onMap[cls] ?? 0))).toBeLessThan(0.01));
 });

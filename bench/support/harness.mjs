@@ -1,4 +1,4 @@
-// Builds the bench page (bench/harness) with Vite into a temporary folder and serves it, with
+// Builds the bench pages (bench/harness, one per subject) with Vite into a temporary folder and serves it, with
 // the repository's node_modules (for the reference plugin's own files) and blank tiles and
 // pictures, on a local port. Nothing of it goes into the app's build.
 import { createServer } from 'node:http';
@@ -25,6 +25,9 @@ const TYPES = {
   '.json': 'application/json',
 };
 
+/** The bench's pages, one per measured subject (each holds only its own code). */
+export const PAGES = ['ours', 'line', 'uplot', 'chartjs', 'plugin', 'list'];
+
 export async function buildHarness() {
   const { build } = await import('vite');
   const react = (await import('@vitejs/plugin-react')).default;
@@ -35,7 +38,16 @@ export async function buildHarness() {
     root: join(repo, 'bench', 'harness'),
     plugins: [react()],
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      // BENCH_MINIFY=0 keeps names readable in a profile.
+      minify: process.env.BENCH_MINIFY !== '0',
+      rollupOptions: {
+        input: Object.fromEntries(PAGES.map((p) => [p, join(repo, 'bench', 'harness', `${p}.html`)])),
+      },
+    },
   });
   return outDir;
 }
@@ -49,7 +61,7 @@ export async function serveHarness(outDir) {
       return res.end(BLANK_PNG);
     }
     const base = path.startsWith('/node_modules/') ? repo : outDir;
-    const file = normalize(join(base, path === '/' ? 'index.html' : path));
+    const file = normalize(join(base, path));
     if (!file.startsWith(base)) return res.writeHead(403).end();
     try {
       const body = await readFile(file);

@@ -16,14 +16,28 @@ const BLANK_PNG = Buffer.from(
   'base64',
 );
 
+/** A 393 x 852 phone (the screens' design size) on Chromium for Android, for the track view bench. */
+export const PHONE_393 = {
+  name: '393 x 852 phone, pixel ratio 3',
+  viewport: { width: 393, height: 852 },
+  screen: { width: 393, height: 852 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: devices[PROFILE_NAME].userAgent,
+};
+
 export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium() });
 }
 
-/** A fresh phone context and page; `throttle: false` leaves the CPU at full speed. */
-export async function openPhone(browser, { throttle = true } = {}) {
+/**
+ * A fresh phone context and page; `throttle: false` leaves the CPU at full speed; `device` is a
+ * Playwright device description (the Pixel 7 profile unless given).
+ */
+export async function openPhone(browser, { throttle = true, device = devices[PROFILE_NAME] } = {}) {
   const context = await browser.newContext({
-    ...devices[PROFILE_NAME],
+    ...device,
     locale: 'it-IT',
     serviceWorkers: 'block',
   });

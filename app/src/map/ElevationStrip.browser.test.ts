@@ -14,6 +14,52 @@ function levelThenSteep(points: number) {
 
 const hex = (c: string) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
 
+/**
+ * 12 km of level road broken every 40 m by a short ramp and its descent, the ramps 4 m at 15 %,
+ * 3 m at 25 % and 2 m at 35 % in turn: each narrower than a pixel at every width tried here.
+ * Gives the profile and each class's share of the distance.
+ */
+function sparseRamps() {
+  const ramps: Array<[number, number]> = [
+    [4, 15],
+    [3, 25],
+    [2, 35],
+  ];
+  const dist = [0];
+  const ele = [100];
+  const metres = [0, 0, 0, 0];
+  const add = (m: number, percent: number, cls: number) => {
+    dist.push((dist[dist.length - 1] ?? 0) + m / 1000);
+    ele.push((ele[ele.length - 1] ?? 0) + (m * percent) / 100);
+    metres[cls] = (metres[cls] ?? 0) + m;
+  };
+  for (let k = 0; (dist[dist.length - 1] ?? 0) < 12; k++) {
+    for (let m = 0; m < 4; m++) add(10, 0, 0);
+    const [length, percent] = ramps[k % ramps.length] ?? [0, 0];
+    add(length, percent, (k % ramps.length) + 1);
+    add(length, -percent, 0);
+  }
+  const total = metres.reduce((a, b) => a + b, 0);
+  const profile = {
+    index: Uint32Array.from(dist, (_, i) => i),
+    dist: Float64Array.from(dist),
+    ele: Float64Array.from(ele),
+  };
+  return { profile, share: metres.map((m) => m / total) };
+}
+
+/** The grade class of each pixel of the canvas's bottom row: the grade colour nearest to it. */
+function bottomRowClasses(canvas: HTMLCanvasElement): number[] {
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+  const row = ctx.getImageData(0, canvas.height - 1, canvas.width, 1).data;
+  const colours = GRADE_COLOURS.map(hex);
+  return Array.from({ length: canvas.width }, (_, x) => {
+    const pixel = [row[x * 4] ?? 0, row[x * 4 + 1] ?? 0, row[x * 4 + 2] ?? 0];
+    const gap = colours.map((c) => c.reduce((sum, v, i) => sum + (v - (pixel[i] ?? 0)) ** 2, 0));
+    return gap.indexOf(Math.min(...gap));
+  });
+}
+
 describe('ElevationStrip', () => {
   it.each([
     ['a few points', 40, false],
@@ -69,4 +115,26 @@ describe('ElevationStrip', () => {
     strip.destroy();
     expect(host.childElementCount).toBe(0);
   });
+
+  it.each([160, 300, 353.7])(
+    'gives each grade colour the share of the strip its grade has of the distance, %s px wide',
+    (width) => {
+      const host = document.createElement('div');
+      host.style.cssText = `width:${width}px;height:40px`;
+      document.body.appendChild(host);
+      hosts.push(host);
+      const { profile, share } = sparseRamps();
+      const strip = new ElevationStrip(host, profile, () => {});
+      const canvas = host.querySelector('canvas') as HTMLCanvasElement;
+      const classes = bottomRowClasses(canvas);
+      // Within two pixels of each share, and no class lost: every one covers more than two.
+      const slack = 2 / canvas.width;
+      share.forEach((distanceShare, cls) => {
+        const coloured = classes.filter((c) => c === cls).length / canvas.width;
+        expect(distanceShare).toBeGreaterThan(slack);
+        expect(Math.abs(coloured - distanceShare)).toBeLessThanOrEqual(slack);
+      });
+      strip.destroy();
+    },
+  );
 });

@@ -3,11 +3,11 @@
 // what the strip's columns can show; the finger always reads the full profile. A chart library
 // would bring its own DOM, scales and axes, all hidden here, at a cost a slow phone feels.
 import type { TrackData } from './track';
-import type { GradeClass } from './track';
-import { GRADE_COLOURS, gradeBands, gradeRuns, nearestIndex, stripData } from './track';
+import { GRADE_COLOURS, columnClasses, nearestIndex, stripData } from './track';
 
 const LINE_WIDTH = 2;
-const FILL_OPACITY = 0x80;
+// The fill is the line's colours at half opacity (0x80 of 0xff).
+const FILL_ALPHA = 0x80 / 0xff;
 // Columns drawn per CSS pixel: two are finer than the eye can part at reading distance, and
 // denser screens would only draw more points for the same picture.
 const MAX_COLUMNS_PER_PX = 2;
@@ -32,31 +32,26 @@ const rgb = (hex: string): [number, number, number] => {
   return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
 };
 const BAND_RGB = GRADE_COLOURS.map(rgb);
+const LEVEL_RGB = rgb(GRADE_COLOURS[0]);
 
-/** One row of pixels, `columns` wide, coloured band by band, as a pattern. */
-function bandPattern(
-  ctx: CanvasRenderingContext2D,
-  bands: ReadonlyArray<[number, number, GradeClass]>,
-  columns: number,
-  opacity: number,
-): CanvasPattern | undefined {
+/** One row of pixels, one per column, each in its column's grade colour, as a pattern. */
+function classPattern(ctx: CanvasRenderingContext2D, classes: Uint8Array): CanvasPattern | undefined {
+  const columns = classes.length;
   const row = document.createElement('canvas');
   row.width = columns;
   row.height = 1;
   const rowCtx = row.getContext('2d');
   if (!rowCtx) return undefined;
   const pixels = rowCtx.createImageData(columns, 1);
-  let x = 0;
-  bands.forEach(([, to, cls], i) => {
-    const end = i === bands.length - 1 ? columns : Math.min(columns, Math.round(to * columns));
-    const [r, g, b] = BAND_RGB[cls] ?? rgb(GRADE_COLOURS[0]);
-    for (; x < end; x++) {
-      pixels.data[x * 4] = r;
-      pixels.data[x * 4 + 1] = g;
-      pixels.data[x * 4 + 2] = b;
-      pixels.data[x * 4 + 3] = opacity;
-    }
-  });
+  const data = pixels.data;
+  // Indexed reads only: unpacking each colour would go through an iterator per pixel.
+  for (let x = 0; x < columns; x++) {
+    const colour = BAND_RGB[classes[x] ?? 0] ?? LEVEL_RGB;
+    data[x * 4] = colour[0];
+    data[x * 4 + 1] = colour[1];
+    data[x * 4 + 2] = colour[2];
+    data[x * 4 + 3] = OPAQUE;
+  }
   rowCtx.putImageData(pixels, 0, 0);
   return ctx.createPattern(row, 'repeat-y') ?? undefined;
 }
@@ -66,9 +61,10 @@ export class ElevationStrip {
   private readonly cursor: HTMLDivElement;
   private area: DOMRect | undefined;
   private pressed = false;
-  // What is drawn: the profile thinned to `columns`, and its grade runs.
+  // The profile point the cursor shows, -1 while hidden.
+  private shown = -1;
+  // What is drawn: the profile thinned to `columns`.
   private columns = 0;
-  private runs: Array<[number, number, GradeClass]> = [];
   private drawnX: Float64Array = new Float64Array(0);
   private drawnY: Float64Array = new Float64Array(0);
   // The distance shown at the left and right edges, and the elevation at the bottom and top.
@@ -123,7 +119,6 @@ export class ElevationStrip {
     if (columns <= this.columns) return;
     this.columns = columns;
     const drawn = stripData(this.profile, columns);
-    this.runs = gradeRuns(drawn.classes);
     this.drawnX = drawn.x;
     this.drawnY = drawn.y;
   }
@@ -160,9 +155,8 @@ export class ElevationStrip {
       ctx.fill();
       return;
     }
-    const bands = gradeBands(this.runs, (i) => Math.min(1, Math.max(0, x(i) / columns)), 1 / columns);
-    const stroke = bandPattern(ctx, bands, columns, OPAQUE) ?? GRADE_COLOURS[0];
-    const fill = bandPattern(ctx, bands, columns, FILL_OPACITY) ?? GRADE_COLOURS[0];
+    const classes = columnClasses(this.profile, columns);
+    const colours = classPattern(ctx, classes) ?? GRADE_COLOURS[0];
     const line = new Path2D();
     line.moveTo(x(0), y(0));
     for (let i = 1; i < n; i++) line.lineTo(x(i), y(i));
@@ -170,9 +164,11 @@ export class ElevationStrip {
     area.lineTo(x(n - 1), rows);
     area.lineTo(x(0), rows);
     area.closePath();
-    ctx.fillStyle = fill;
+    ctx.fillStyle = colours;
+    ctx.globalAlpha = FILL_ALPHA;
     ctx.fill(area);
-    ctx.strokeStyle = stroke;
+    ctx.globalAlpha = 1;
+    ctx.strokeStyle = colours;
     ctx.lineWidth = LINE_WIDTH * ratio;
     ctx.lineJoin = 'round';
     ctx.stroke(line);
@@ -183,15 +179,18 @@ export class ElevationStrip {
     const px = Math.min(area.width, Math.max(0, clientX - area.left));
     const width = area.width || this.width;
     const index = nearestIndex(this.profile.dist, this.xMin + (px / width) * this.xSpan);
-    if (index < 0) return;
+    // A move within the same point changes nothing: no style written, no report.
+    if (index < 0 || index === this.shown) return;
     const shownAt = this.xAt(this.profile.dist[index] ?? 0);
     this.cursor.style.transform = `translateX(${shownAt}px)`;
-    this.cursor.style.visibility = 'visible';
+    if (this.shown < 0) this.cursor.style.visibility = 'visible';
+    this.shown = index;
     this.onHover(index);
   }
 
   private clear(): void {
     this.cursor.style.visibility = 'hidden';
+    this.shown = -1;
     this.onHover(undefined);
   }
 
@@ -221,6 +220,8 @@ export class ElevationStrip {
 
   resize({ width, height }: StripSize = stripSize(this.root)): void {
     this.area = undefined;
+    // The cursor's place is set again by the next move, even onto the same point.
+    this.shown = -1;
     if (width <= 0 || height <= 0 || (width === this.width && height === this.height)) return;
     this.width = width;
     this.height = height;

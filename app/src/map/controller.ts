@@ -32,6 +32,18 @@ export type ControllerEvents = {
 };
 
 const TILES_AT_THE_LATEST_MS = 200;
+
+/**
+ * The hover marker: alone in its pane, so a move only sets its position. Leaflet's own marker
+ * also rewrites its z-index from its height on the screen at every move, which makes the
+ * browser work out the layers again each frame of a finger's drag.
+ */
+class HoverMarker extends L.Marker {
+  _setPos(pos: L.Point): void {
+    const icon = this.getElement();
+    if (icon) L.DomUtil.setPosition(icon, pos);
+  }
+}
 const mapPoint = (latitude: number, longitude: number) => new L.LatLng(latitude, longitude);
 
 function whenIdle(run: () => void): void {
@@ -109,7 +121,7 @@ export class TrackController implements TrackViewHandle {
     });
     L.control.attribution({ position: 'topright', prefix: false }).addTo(this.map);
     this.map.createPane(HOVER_PANE).style.zIndex = HOVER_PANE_Z;
-    this.hover = L.marker([0, 0], {
+    this.hover = new HoverMarker([0, 0], {
       icon: dotIcon('track-hover'),
       pane: HOVER_PANE,
       interactive: false,
@@ -155,6 +167,9 @@ export class TrackController implements TrackViewHandle {
       weight: this.settings.lineWidth,
       opacity: 1,
       interactive: false,
+      // lineForZoom has already dropped what a pixel cannot show: Leaflet's own simplification
+      // would go over the same points again on every redraw.
+      smoothFactor: 0,
     }).addTo(this.map);
     this.lineZoom = this.map.getZoom();
     if (profile.dist.length > 0) {

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   boundsFromLatLngList,
+  columnClasses,
   grade,
-  gradeBands,
   gradeClass,
-  gradeRuns,
   lineForZoom,
   nearestIndex,
   readTrack,
@@ -47,10 +46,13 @@ describe('boundsFromLatLngList', () => {
   it('agrees with the box of a read track', () => {
     const points = makeTrack(5).reverse();
     const track = readTrack(points);
-    expect(trackBounds(track)).toEqual({
+    const box = {
       northEast: { latitude: 43.004, longitude: 12.004 },
       southWest: { latitude: 43, longitude: 12 },
-    });
+    };
+    expect(trackBounds(track)).toEqual(box);
+    expect(trackBounds({ ...track, bounds: undefined })).toEqual(box);
+    expect(readTrack([]).bounds).toBeUndefined();
   });
 });
 
@@ -77,6 +79,7 @@ describe('readTrack', () => {
     ['text that is not a number', { latitude: 'north', longitude: 12 }],
     ['a latitude out of range', { latitude: 143, longitude: 12 }],
     ['a point that is not an object', 'here'],
+    ['a point that is a list', [43.05, 12]],
   ])('leaves out a point with %s', (_, bad) => {
     const track = readTrack([
       { latitude: 43, longitude: 12, elevation: 5 },
@@ -98,6 +101,15 @@ describe('readTrack', () => {
     } finally {
       delete proto.latitude;
       delete proto.elevation;
+    }
+    const lists = Array.prototype as unknown as Record<string, unknown>;
+    lists.latitude = 44;
+    lists.longitude = 12;
+    try {
+      expect(Array.from(readTrack([[1, 2], { latitude: 43, longitude: 12 }]).lat)).toEqual([43]);
+    } finally {
+      delete lists.latitude;
+      delete lists.longitude;
     }
   });
 
@@ -139,61 +151,57 @@ describe('grade classes', () => {
     expect(grade(1, 100, 1.1, 115)).toBeCloseTo(15);
     expect(grade(1, 100, 1, 200)).toBe(0);
   });
-
-  it('colours the drawn profile in runs of equal class', () => {
-    const profile = {
-      index: new Uint32Array([0, 1, 2, 3, 4]),
-      dist: new Float64Array([0, 0.1, 0.2, 0.3, 0.4]),
-      ele: new Float64Array([100, 105, 130, 131, 100]),
-    };
-    const drawn = stripData(profile, 100);
-    expect(Array.from(drawn.classes)).toEqual([0, 2, 0, 0]);
-    expect(gradeRuns(drawn.classes)).toEqual([
-      [0, 1, 0],
-      [1, 2, 2],
-      [2, 4, 0],
-    ]);
-  });
 });
 
-describe('colour bands of the strip', () => {
-  const at = (i: number) => i / 10;
+/** A profile from stretches of [length in m, grade in %], starting at 0 km and 100 m. */
+function profileOf(stretches: ReadonlyArray<[number, number]>) {
+  const dist = [0];
+  const ele = [100];
+  for (const [metres, percent] of stretches) {
+    dist.push((dist[dist.length - 1] ?? 0) + metres / 1000);
+    ele.push((ele[ele.length - 1] ?? 0) + (metres * percent) / 100);
+  }
+  return {
+    index: Uint32Array.from(dist, (_, i) => i),
+    dist: Float64Array.from(dist),
+    ele: Float64Array.from(ele),
+  };
+}
 
-  it('keeps bands a pixel wide or wider as they are and joins neighbours of one class', () => {
-    expect(
-      gradeBands(
-        [
-          [0, 3, 0],
-          [3, 5, 1],
-          [5, 6, 1],
-          [6, 10, 0],
-        ],
-        at,
-        0.05,
-      ),
-    ).toEqual([
-      [0, 0.3, 0],
-      [0.3, 0.6, 1],
-      [0.6, 1, 0],
+describe('grade class of each strip column', () => {
+  it('paints a short ramp on a long level road in at most its own column', () => {
+    // 20 km level with one 2 m ramp at 15 % near the start and one at 35 % in the middle.
+    const profile = profileOf([
+      [500, 0],
+      [2, 15],
+      [9498, 0],
+      [2, 35],
+      [10_000, 0],
     ]);
+    for (const columns of [50, 354, 1061]) {
+      const classes = Array.from(columnClasses(profile, columns));
+      expect(classes.filter((c) => c === 1).length).toBeLessThanOrEqual(1);
+      expect(classes.filter((c) => c === 3).length).toBeLessThanOrEqual(1);
+      expect(classes.filter((c) => c === 2)).toEqual([]);
+      const yellowAt = classes.indexOf(1);
+      if (yellowAt >= 0) expect(yellowAt).toBe(Math.floor((0.5 / 20) * columns));
+    }
   });
 
-  it('merges bands narrower than a pixel, keeping the steepest class so a steep stretch still shows', () => {
-    const bands = gradeBands(
-      [
-        [0, 1, 0],
-        [1, 2, 3],
-        [2, 3, 0],
-        [3, 10, 0],
-      ],
-      (i) => i / 100,
-      0.025,
-    );
-    expect(bands).toEqual([
-      [0, 0.03, 3],
-      [0.03, 0.1, 0],
+  it('paints a stretch as wide as a column, and leaves no column without a class', () => {
+    const columns = 100;
+    // 10 km: 9.9 km level, then 100 m at 25 % starting half-way through column 50.
+    const profile = profileOf([
+      [5050, 0],
+      [100, 25],
+      [4850, 0],
     ]);
-    expect(gradeBands([], at, 0.1)).toEqual([]);
+    const classes = Array.from(columnClasses(profile, columns));
+    expect(classes.filter((c) => c === 2)).toHaveLength(1);
+    expect([50, 51]).toContain(classes.indexOf(2));
+    expect(classes.filter((c) => c !== 0 && c !== 2)).toEqual([]);
+    expect(columnClasses(profile, 0)).toHaveLength(0);
+    expect(Array.from(columnClasses(profileOf([]), 3))).toEqual([0, 0, 0]);
   });
 });
 
@@ -213,7 +221,9 @@ describe('what is drawn and what the finger reads', () => {
     };
     profile.ele[12_345] = 999;
     const drawn = stripData(profile, 300);
-    expect(drawn.x.length).toBeLessThanOrEqual(300 * 4 + 4);
+    // Each column's lowest and highest point, and both ends of the profile.
+    expect(drawn.x.length).toBeLessThanOrEqual(300 * 2 + 4);
+    expect(Array.from(drawn.x).every((x, j) => j === 0 || x > (drawn.x[j - 1] ?? 0))).toBe(true);
     expect(Math.max(...drawn.y)).toBe(999);
     expect(Math.min(...drawn.y)).toBeCloseTo(100, 0);
     expect(drawn.x[0]).toBe(0);

@@ -22,10 +22,13 @@ export type TrackData = {
     dist: Float64Array;
     ele: Float64Array;
   };
+  /** The box of the line points, found while reading them (undefined without a point). */
+  bounds?: Bounds;
 };
 
 const EARTH_RADIUS_KM = 6371.0088;
 const RAD = Math.PI / 180;
+const KM_PER_DEGREE = RAD * EARTH_RADIUS_KM;
 
 const hasOwn = Object.prototype.hasOwnProperty;
 const POINT_KEYS = ['latitude', 'longitude', 'elevation'] as const;
@@ -50,9 +53,8 @@ export function readTrack(tracks: Json | undefined): TrackData {
   const eEle = new Float64Array(n);
   // Decoded JSON objects inherit from Object.prototype only, so a plain read is an own read
   // unless something has put these keys there; then every read checks (a slower loop).
-  const ownOnly = POINT_KEYS.some((key) => key in Object.prototype);
-  const member = (p: JsonObject, key: (typeof POINT_KEYS)[number]): Json | undefined =>
-    !ownOnly || hasOwn.call(p, key) ? p[key] : undefined;
+  // Lists are left out by their missing latitude, unless Array.prototype has been given one.
+  const ownOnly = POINT_KEYS.some((key) => key in Object.prototype || key in Array.prototype);
   let count = 0;
   let eCount = 0;
   let total = 0;
@@ -60,28 +62,40 @@ export function readTrack(tracks: Json | undefined): TrackData {
   let plo = 0;
   let cosAt = NaN;
   let cos = 1;
+  let north = -Infinity;
+  let south = Infinity;
+  let east = -Infinity;
+  let west = Infinity;
   for (let i = 0; i < n; i++) {
-    const point = points[i];
-    if (typeof point !== 'object' || point === null || Array.isArray(point)) continue;
-    const a = member(point, 'latitude');
+    const item = points[i];
+    if (typeof item !== 'object' || item === null) continue;
+    const point = item as JsonObject;
+    // Read in place, not through a helper: a call a point costs much before optimisation.
+    const a = !ownOnly || hasOwn.call(point, 'latitude') ? point.latitude : undefined;
     const la = typeof a === 'number' ? a : (num(a) ?? NaN);
-    const o = member(point, 'longitude');
+    const o = !ownOnly || hasOwn.call(point, 'longitude') ? point.longitude : undefined;
     const lo = typeof o === 'number' ? o : (num(o) ?? NaN);
-    if (!(Math.abs(la) <= 90) || !(Math.abs(lo) <= 180)) continue; // NaN fails both
+    // Plain comparisons rather than Math calls (NaN fails them all).
+    if (!(la >= -90 && la <= 90 && lo >= -180 && lo <= 180)) continue;
     if (count > 0) {
-      if (!(Math.abs(la - cosAt) < COS_REFRESH_DEGREES)) {
+      const moved = la - cosAt;
+      if (!(moved < COS_REFRESH_DEGREES && moved > -COS_REFRESH_DEGREES)) {
         cosAt = la;
         cos = Math.cos(la * RAD);
       }
       const x = (lo - plo) * cos;
       const y = la - pla;
-      total += Math.sqrt(x * x + y * y) * RAD * EARTH_RADIUS_KM;
+      total += Math.sqrt(x * x + y * y) * KM_PER_DEGREE;
     }
     lat[count] = pla = la;
     lng[count] = plo = lo;
-    const raw = member(point, 'elevation');
+    if (la > north) north = la;
+    if (la < south) south = la;
+    if (lo > east) east = lo;
+    if (lo < west) west = lo;
+    const raw = !ownOnly || hasOwn.call(point, 'elevation') ? point.elevation : undefined;
     const ele = typeof raw === 'number' ? raw : (num(raw) ?? 0);
-    if (ele !== 0 && Number.isFinite(ele)) {
+    if (ele !== 0 && ele > -Infinity && ele < Infinity) {
       eIndex[eCount] = count;
       eDist[eCount] = total;
       eEle[eCount] = ele;
@@ -97,6 +111,7 @@ export function readTrack(tracks: Json | undefined): TrackData {
       dist: eDist.subarray(0, eCount),
       ele: eEle.subarray(0, eCount),
     },
+    bounds: count > 0 ? toBounds({ north, south, east, west }) : undefined,
   };
 }
 
@@ -134,6 +149,7 @@ export function boundsFromLatLngList(points: ReadonlyArray<LatLng>): Bounds | un
 
 /** boundsFromLatLngList over the line points of a track (all finite), without building point objects. */
 export function trackBounds(track: TrackData): Bounds | undefined {
+  if (track.bounds) return track.bounds;
   const { lat, lng } = track;
   if (lat.length === 0) return undefined;
   let north = -Infinity;
@@ -190,110 +206,125 @@ export function nearestIndex(sorted: ArrayLike<number>, x: number): number {
 // ---- what is drawn ----
 
 /**
- * The elevation profile as drawn: when there are more points than `columns` can show, each
- * column keeps only its first, lowest, highest and last point (in order), which draws the
- * same picture. `classes[i]` is the grade class of the stretch from point i to point i + 1.
+ * The elevation profile as drawn: when there are more points than `columns` can show (four a
+ * column), each column keeps only its lowest and highest point, in order, and the profile keeps
+ * its first and last point. A column's line is then drawn once from its lowest to its highest
+ * point instead of zigzagging through every point; the picture is the same, at a raster cost
+ * that no longer grows with the points. Its colours come from the full profile (columnClasses).
  */
 export function stripData(
   profile: TrackData['elevation'],
   columns: number,
-): { x: Float64Array; y: Float64Array; classes: Uint8Array } {
-  const n = profile.dist.length;
-  let x: Float64Array;
-  let y: Float64Array;
-  if (n <= columns * 4 || n < 2) {
-    x = profile.dist;
-    y = profile.ele;
-  } else {
-    const keep = new Uint32Array(columns * 4 + 4);
-    let k = 0;
-    const d0 = profile.dist[0] ?? 0;
-    const span = (profile.dist[n - 1] ?? 0) - d0 || 1;
-    let i = 0;
-    while (i < n) {
-      const column = Math.floor((((profile.dist[i] ?? 0) - d0) / span) * columns);
-      const start = i;
-      let lowest = i;
-      let highest = i;
-      while (
-        i < n &&
-        (Math.floor((((profile.dist[i] ?? 0) - d0) / span) * columns) === column || i === start)
-      ) {
-        const e = profile.ele[i] ?? 0;
-        if (e < (profile.ele[lowest] ?? 0)) lowest = i;
-        if (e > (profile.ele[highest] ?? 0)) highest = i;
-        i++;
+): { x: Float64Array; y: Float64Array } {
+  const { dist, ele } = profile;
+  const n = dist.length;
+  if (n <= columns * 4 || n < 2) return { x: dist, y: ele };
+  const keep = new Uint32Array(columns * 2 + 4);
+  let k = 0;
+  const d0 = dist[0] ?? 0;
+  const scale = columns / ((dist[n - 1] ?? 0) - d0 || 1);
+  const add = (index: number) => {
+    if (k === 0 || keep[k - 1] !== index) keep[k++] = index;
+  };
+  add(0);
+  let column = -1;
+  let lowest = 0;
+  let highest = 0;
+  let low = 0;
+  let high = 0;
+  for (let i = 0; i < n; i++) {
+    const e = ele[i] ?? 0;
+    // Truncation is the floor here: distances never lie before the first point.
+    const c = (((dist[i] ?? 0) - d0) * scale) | 0;
+    if (c !== column) {
+      if (column >= 0) {
+        add(lowest < highest ? lowest : highest);
+        add(lowest < highest ? highest : lowest);
       }
-      const last = i - 1;
-      const inColumn = [start, Math.min(lowest, highest), Math.max(lowest, highest), last];
-      for (const index of inColumn) {
-        if (k === 0 || keep[k - 1] !== index) keep[k++] = index;
-      }
-    }
-    x = new Float64Array(k);
-    y = new Float64Array(k);
-    for (let j = 0; j < k; j++) {
-      const index = keep[j] ?? 0;
-      x[j] = profile.dist[index] ?? 0;
-      y[j] = profile.ele[index] ?? 0;
+      column = c;
+      lowest = highest = i;
+      low = high = e;
+    } else if (e < low) {
+      low = e;
+      lowest = i;
+    } else if (e > high) {
+      high = e;
+      highest = i;
     }
   }
-  const classes = new Uint8Array(Math.max(0, x.length - 1));
-  for (let j = 0; j + 1 < x.length; j++) {
-    classes[j] = gradeClass(grade(x[j] ?? 0, y[j] ?? 0, x[j + 1] ?? 0, y[j + 1] ?? 0));
+  add(lowest < highest ? lowest : highest);
+  add(lowest < highest ? highest : lowest);
+  add(n - 1);
+  const x = new Float64Array(k);
+  const y = new Float64Array(k);
+  for (let j = 0; j < k; j++) {
+    const index = keep[j] ?? 0;
+    x[j] = dist[index] ?? 0;
+    y[j] = ele[index] ?? 0;
   }
-  return { x, y, classes };
+  return { x, y };
 }
 
-/** Runs of equal grade class along the drawn profile: [from index, to index, class]. */
-export function gradeRuns(classes: Uint8Array): Array<[number, number, GradeClass]> {
-  const runs: Array<[number, number, GradeClass]> = [];
-  let from = 0;
-  for (let j = 1; j <= classes.length; j++) {
-    if (j === classes.length || classes[j] !== classes[from]) {
-      runs.push([from, j, (classes[from] ?? 0) as GradeClass]);
-      from = j;
-    }
-  }
-  return runs;
-}
+const CLASS_COUNT = GRADE_COLOURS.length;
 
 /**
- * The colour bands of the strip: each run as [from, to] fractions of the strip's width (`at` maps
- * a drawn point to its fraction) with its class. A band narrower than `minFraction` (a pixel)
- * is merged with the following ones until it is wide enough, keeping the steepest class among
- * them, so a steep stretch never vanishes; neighbours of one class become one band.
+ * The grade class shown by each of `columns` equal columns across the profile's distance, read
+ * from every stretch of the full profile. A column shows one of the classes its own stretch of
+ * road holds; which one is settled by carrying from column to column how many columns each
+ * class is owed (its distance so far, in column widths, less the columns it was given): among
+ * the classes present, the one owed most wins, the steeper on a tie. So a column never shows a
+ * class its stretch lacks, a stretch as wide as a column always shows, and every class's share
+ * of the columns is its share of the distance within a column or two, however short its
+ * stretches are.
  */
-export function gradeBands(
-  runs: ReadonlyArray<[number, number, GradeClass]>,
-  at: (index: number) => number,
-  minFraction: number,
-): Array<[number, number, GradeClass]> {
-  const bands: Array<[number, number, GradeClass]> = [];
-  let start = NaN;
-  let cls: GradeClass = 0;
-  const push = (from: number, to: number, c: GradeClass) => {
-    const last = bands[bands.length - 1];
-    if (last && last[2] === c) last[1] = to;
-    else bands.push([from, to, c]);
-  };
-  for (const [fromIndex, toIndex, c] of runs) {
-    const from = at(fromIndex);
-    const to = at(toIndex);
-    if (Number.isNaN(start)) {
-      start = from;
-      cls = c;
-    } else if (c > cls) {
-      cls = c;
-    }
-    if (to - start >= minFraction) {
-      push(start, to, cls);
-      start = NaN;
+export function columnClasses(profile: TrackData['elevation'], columns: number): Uint8Array {
+  const out = new Uint8Array(Math.max(0, Math.floor(columns)));
+  const { dist, ele } = profile;
+  const n = dist.length;
+  const width = out.length;
+  const d0 = dist[0] ?? 0;
+  const span = (dist[n - 1] ?? 0) - d0;
+  if (width === 0 || n < 2 || !(span > 0)) return out;
+  // share[column * CLASS_COUNT + class]: the distance of that class in the column, in column widths.
+  const share = new Float64Array(width * CLASS_COUNT);
+  const scale = width / span;
+  let a = 0;
+  for (let i = 0; i + 1 < n; i++) {
+    const b = ((dist[i + 1] ?? 0) - d0) * scale;
+    if (b > a) {
+      // gradeClass(grade(...)) written out: two calls a point cost much before optimisation.
+      const percent =
+        (((ele[i + 1] ?? 0) - (ele[i] ?? 0)) / (((dist[i + 1] ?? 0) - (dist[i] ?? 0)) * 1000)) * 100;
+      const cls = percent > 30 ? 3 : percent > 20 ? 2 : percent > 10 ? 1 : 0;
+      let from = a;
+      let column = from | 0;
+      while (from < b) {
+        const to = b < column + 1 ? b : column + 1;
+        const at = (column < width ? column : width - 1) * CLASS_COUNT + cls;
+        share[at] = (share[at] ?? 0) + to - from;
+        from = to;
+        column++;
+      }
+      a = b;
     }
   }
-  const last = runs[runs.length - 1];
-  if (!Number.isNaN(start) && last) push(start, at(last[1]), cls);
-  return bands;
+  const owed = new Float64Array(CLASS_COUNT);
+  for (let column = 0; column < width; column++) {
+    const at = column * CLASS_COUNT;
+    let best = -1;
+    let total = 0;
+    for (let cls = CLASS_COUNT - 1; cls >= 0; cls--) {
+      const part = share[at + cls] ?? 0;
+      if (part <= 0) continue;
+      total += part;
+      owed[cls] = (owed[cls] ?? 0) + part;
+      if (best < 0 || (owed[cls] ?? 0) > (owed[best] ?? 0)) best = cls;
+    }
+    if (best < 0) continue;
+    owed[best] = (owed[best] ?? 0) - total;
+    out[column] = best;
+  }
+  return out;
 }
 
 const TILE_PX = 256;
