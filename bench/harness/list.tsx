@@ -3,7 +3,7 @@
 import '../../app/src/core/theme.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { RouteList } from '../../app/src/pages/tabs/Search/RouteList';
+import { RouteList } from '../../app/src/components/RouteList';
 import type { RouteItem } from '../../app/src/pages/tabs/Search/searchModel';
 import '../../app/src/pages/tabs/Search/Search.css';
 

@@ -1,2 +1,0 @@
-// The route list now lives in components/; this name stays for the benchmark harness.
-export { RouteList } from '../../../components/RouteList';
