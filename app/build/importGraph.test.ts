@@ -12,9 +12,10 @@ describe('the import graph', () => {
   it('reads static, lazy and re-exports, and leaves type-only imports out', () => {
     const edges = (from: string) => (graph.get(from) ?? []).map((e) => `${e.lazy ? 'lazy ' : ''}${e.to}`);
     expect(edges(OPENERS)).toContain('lazy pages/Detail.tsx');
-    expect(edges(OPENERS)).toContain('core/navigation.tsx');
+    expect(edges(OPENERS)).toContain('core/navigation.ts');
     expect(edges(OPENERS)).not.toContain('records/choice.ts');
-    expect(edges('pages/tabs/Search/RouteList.tsx')).toEqual(['components/RouteList.tsx']);
+    // navigation re-exports the overlays' calls.
+    expect(edges('core/navigation.ts')).toContain('core/overlays.ts');
   });
 
   it('has no circle of static imports', () => {
