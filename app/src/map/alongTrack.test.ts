@@ -279,7 +279,12 @@ describe('kmOfPoints against a scan of every segment', () => {
       lng.push(lo);
     }
     // The same road back: every place is passed twice, at exactly the same distance.
-    if (outAndBack) for (let i = n - 2; i >= 0; i--) (lat.push(lat[i] ?? 0), lng.push(lng[i] ?? 0));
+    if (outAndBack) {
+      for (let i = n - 2; i >= 0; i--) {
+        lat.push(lat[i] ?? 0);
+        lng.push(lng[i] ?? 0);
+      }
+    }
     return { lat: Float64Array.from(lat), lng: Float64Array.from(lng) };
   }
 
