@@ -3,7 +3,7 @@
 // points of interest along it, and what the strip's finger readout adds to one pointer move.
 // Self-contained: bundles bench/along-track/entry.ts itself and loads it into a blank page.
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser, openPhone, CPU_SLOWDOWN, PROFILE_NAME } from './support/phone.mjs';
@@ -53,6 +53,9 @@ async function bundle() {
   return { js: read('.js'), css: read('.css') };
 }
 
+const loadAtStart = loadavg()
+  .map((l) => l.toFixed(2))
+  .join(', ');
 const { js, css } = await bundle();
 const browser = await launchBrowser();
 const { page, cdp } = await openPhone(browser, { throttle: false });
@@ -102,7 +105,7 @@ for (const t of TRACKS) {
     hoverWith: stats(withReadout),
   };
   console.log(
-    `  ${t.points}: index ${fmt(buildMs)} ms, 500 km ${fmt(row.poi.median, 2)} ms, place ${fmt(row.place.median, 3)} ms, ` +
+    `  ${t.points}: index ${fmt(buildMs)} ms, 500 km first ${fmt(row.poiFirst, 2)} ms, warm ${fmt(row.poi.median, 2)} ms, place ${fmt(row.place.median, 3)} ms, ` +
       `move ${fmt(row.hoverWithout.median, 2)} → ${fmt(row.hoverWith.median, 2)} ms`,
   );
   rows.push(row);
@@ -110,18 +113,31 @@ for (const t of TRACKS) {
 await browser.close();
 
 const range = (s, d) => `${fmt(s.median, d)} (${fmt(s.min, d)}–${fmt(s.max, d)})`;
+// Each goal against the warm medians of every track (the first run is shown beside, not judged).
+const met = (ok) => (ok ? 'yes' : 'no');
+const goalLines = [
+  `- one placement ≤ ${GOALS.place} ms: ${met(rows.every((r) => r.place.median <= GOALS.place))}`,
+  `- the ${POIS} kilometres ≤ ${GOALS.poiKm} ms: ${met(rows.every((r) => r.poi.median <= GOALS.poiKm))}` +
+    ` (${rows.map((r) => `${fmt(r.poi.median, 2)} ms at ${r.points.toLocaleString('en')} points`).join(', ')})`,
+  `- the readout ≤ ${GOALS.readout} ms more per pointer move: ${met(
+    rows.every((r) => r.hoverWith.median - r.hoverWithout.median <= GOALS.readout),
+  )}`,
+];
 const table = [
   '# Along-track benchmark',
   '',
   `Headless Chromium, ${PROFILE_NAME} profile, CPU slowed ${CPU_SLOWDOWN}×. Times in ms of JavaScript as median (min–max).`,
   `Generated rides of ${TRACKS.map((t) => `${t.points.toLocaleString('en')} points`).join(' and ')} over ${TRACKS[0]?.km} km, gently bending;`,
   `${POIS} points of interest spread up to 5 km either side of the track. The index is built once per track.`,
-  `The kilometres: the first run (code not yet optimised), then ${POI_RUNS} runs after ${WARM_UP_RUNS} warm-up runs.`,
+  `The kilometres: the first call on each track (on the first track also the code's first run, not yet optimised), then warm: ${POI_RUNS} runs after ${WARM_UP_RUNS} warm-up runs.`,
   `The rider: ${PLACE_STEPS} positions along the track, each placed after the one before (timed ${PLACE_GROUP} at a time).`,
   `Pointer moves: ${HOVER_STEPS} across the strip, each with its style recalculation, timed ${HOVER_GROUP} at a time.`,
-  `Goals: one placement ≤ ${GOALS.place} ms, the ${POIS} kilometres ≤ ${GOALS.poiKm} ms, the readout ≤ ${GOALS.readout} ms more per pointer move.`,
+  `Load average when the run began: ${loadAtStart} (the machine may be shared; repeat before trusting a change).`,
   '',
-  '| points | index built | kilometre of 500 points of interest: first run | then | the same, CPU not slowed | one rider placement | pointer move, strip alone | pointer move, with readout | readout adds |',
+  'Goals met (warm medians, CPU slowed):',
+  ...goalLines,
+  '',
+  '| points | index built | kilometre of 500 points of interest: first call on the track | the same, warm | the same, CPU not slowed | one rider placement | pointer move, strip alone | pointer move, with readout | readout adds |',
   '|---|---|---|---|---|---|---|---|---|',
   ...rows.map(
     (r) =>

@@ -225,3 +225,91 @@ describe('stripFraction', () => {
     expect(stripFraction(dist, km)).toBeCloseTo(fraction, 9);
   });
 });
+
+describe('kmOfPoints against a scan of every segment', () => {
+  /** A repeatable pseudo-random number in [0, 1). */
+  function random(seed: number) {
+    let s = seed;
+    return () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648;
+  }
+
+  /** The kilometre of the nearest spot over every segment, on the index's own plane; the earlier of equals. */
+  function scanKm(index: ReturnType<typeof indexTrack>, p: LatLng): number {
+    const { x, y, km, lng0, lat0, cos0 } = index;
+    const kmPerDegree = 6371.0088 * (Math.PI / 180);
+    const qx = (p.longitude - lng0) * cos0 * kmPerDegree;
+    const qy = (p.latitude - lat0) * kmPerDegree;
+    const last = x.length - 1;
+    let best = Infinity;
+    let at = 0;
+    for (let s = 0; s < Math.max(1, last); s++) {
+      const ax = x[s] ?? 0;
+      const ay = y[s] ?? 0;
+      const bx = s < last ? (x[s + 1] ?? 0) : ax;
+      const by = s < last ? (y[s + 1] ?? 0) : ay;
+      const dx = bx - ax;
+      const dy = by - ay;
+      const len2 = dx * dx + dy * dy;
+      const t = len2 > 0 ? Math.min(1, Math.max(0, ((qx - ax) * dx + (qy - ay) * dy) / len2)) : 0;
+      const ex = ax + t * dx - qx;
+      const ey = ay + t * dy - qy;
+      const d2 = ex * ex + ey * ey;
+      if (d2 < best) {
+        best = d2;
+        const a = km[s] ?? 0;
+        at = a + ((km[s + 1] ?? a) - a) * t;
+      }
+    }
+    return at;
+  }
+
+  /** A winding ride of `n` points, `stepKm` apart, that may cross itself, stop (repeated points) and turn back. */
+  function winding(n: number, stepKm: number, rnd: () => number, outAndBack: boolean) {
+    const lat: number[] = [];
+    const lng: number[] = [];
+    let la = 43;
+    let lo = 12.5;
+    let heading = rnd() * 2 * Math.PI;
+    for (let i = 0; i < n; i++) {
+      heading += (rnd() - 0.5) * 0.6;
+      const step = rnd() < 0.05 ? 0 : stepKm / 111.195;
+      la += Math.cos(heading) * step;
+      lo += (Math.sin(heading) * step) / Math.cos(la * (Math.PI / 180));
+      lat.push(la);
+      lng.push(lo);
+    }
+    // The same road back: every place is passed twice, at exactly the same distance.
+    if (outAndBack) {
+      for (let i = n - 2; i >= 0; i--) {
+        lat.push(lat[i] ?? 0);
+        lng.push(lng[i] ?? 0);
+      }
+    }
+    return { lat: Float64Array.from(lat), lng: Float64Array.from(lng) };
+  }
+
+  it.each([
+    [1, 2000, 0.01, false],
+    [2, 5000, 0.002, false],
+    [3, 800, 0.05, true],
+    [4, 40, 0.3, false],
+    [5, 3, 1, true],
+  ])('random track %i (%i points, %f km apart, out and back: %s)', (seed, n, stepKm, outAndBack) => {
+    const rnd = random(seed);
+    const line = winding(n, stepKm, rnd, outAndBack);
+    const index = indexTrack(line);
+    const points: LatLng[] = [];
+    for (let i = 0; i < 300; i++) {
+      const j = Math.floor(rnd() * line.lat.length);
+      // On a line point (ties between passes), just beside the road, or kilometres away.
+      const off = i % 3 === 0 ? 0 : i % 3 === 1 ? rnd() * 0.05 : rnd() * 10;
+      const angle = rnd() * 2 * Math.PI;
+      points.push({
+        latitude: (line.lat[j] ?? 0) + (Math.sin(angle) * off) / 111.195,
+        longitude: (line.lng[j] ?? 0) + (Math.cos(angle) * off) / 111.195 / Math.cos(43 * (Math.PI / 180)),
+      });
+    }
+    const kms = kmOfPoints(index, points);
+    points.forEach((p, i) => expect(kms[i], `point ${i}`).toBe(scanKm(index, p)));
+  });
+});
