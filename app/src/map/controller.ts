@@ -16,6 +16,7 @@ import { dotIcon, endIcon, extraIcon, startIcon, Z_END, Z_EXTRA, Z_POSITION, Z_S
 import { primary } from '../core/colors';
 import { retinaTiles, tileCache } from '../offline/tiles';
 import { cachedTileLayer } from './cachedTiles';
+import { TrackLine } from './trackLine';
 
 const HOVER_PANE = 'trackHover';
 const HOVER_PANE_Z = '550';
@@ -162,7 +163,7 @@ export class TrackController implements TrackViewHandle {
     this.setOpacity(1);
     this.fit();
     this.showTilesAfterPaint();
-    this.line = L.polyline(lineForZoom(this.track, this.map.getZoom(), mapPoint), {
+    this.line = new TrackLine(lineForZoom(this.track, this.map.getZoom(), mapPoint), {
       color: primary,
       weight: this.settings.lineWidth,
       opacity: 1,
@@ -170,6 +171,9 @@ export class TrackController implements TrackViewHandle {
       // lineForZoom has already dropped what a pixel cannot show: Leaflet's own simplification
       // would go over the same points again on every redraw.
       smoothFactor: 0,
+      // Fitted, the whole line is in view: clipping it to the screen would test every segment
+      // for nothing. Once the user zooms in past the fit, sharpenLine turns clipping back on.
+      noClip: true,
     }).addTo(this.map);
     this.lineZoom = this.map.getZoom();
     if (profile.dist.length > 0) {
@@ -310,6 +314,7 @@ export class TrackController implements TrackViewHandle {
   private readonly sharpenLine = () => {
     const zoom = this.map.getZoom();
     if (!this.line || zoom <= this.lineZoom) return;
+    this.line.options.noClip = false;
     this.line.setLatLngs(lineForZoom(this.track, zoom, mapPoint));
     this.lineZoom = zoom;
   };
