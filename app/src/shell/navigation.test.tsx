@@ -269,6 +269,9 @@ describe('one tap, one page', () => {
     mount(() => <Opener />);
     doubleTap(await screen.findByRole('button', { name: 'Apri foglio' }));
     await screen.findByText('Foglio');
+    // Fully presented: a sheet still on its way when the test ends would hide the next test's
+    // page stack once it is up.
+    await waitFor(() => expect(document.querySelector('ion-modal[data-arrived]')).not.toBeNull());
     await settled();
     expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
   });
