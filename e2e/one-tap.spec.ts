@@ -61,6 +61,16 @@ test.describe('one tap, one page', () => {
     await markers;
     const marker = topPage(page).locator('.leaflet-marker-icon[role="button"]').first();
     await expect(marker).toBeVisible();
+    // While the map's page slides in, clicks land on the navigation host: wait until the
+    // marker is what a click at its middle reaches.
+    await expect
+      .poll(() =>
+        marker.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+        }),
+      )
+      .toBe(true);
     await marker.dblclick({ force: true });
     const sheet = page.locator('ion-modal');
     await expect(sheet.getByRole('button', { name: 'Chiudi' })).toBeVisible();
