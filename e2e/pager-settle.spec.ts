@@ -25,11 +25,13 @@ test('a sideways scroll that stops short of a tab goes on to the nearest tab', a
 
   const box = await topPage(page).locator('.home-pager').boundingBox();
   await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
-  const scrolled = topPage(page)
-    .locator('.home-pager')
-    .evaluate((el) => new Promise((resolve) => el.addEventListener('scroll', resolve, { once: true })));
+  const pager = topPage(page).locator('.home-pager');
+  // The listener is in place before the wheel turns, so the scroll it starts is never missed.
+  await pager.evaluate((el) => {
+    el.addEventListener('scroll', () => (el.dataset.scrolled = ''), { once: true });
+  });
   await page.mouse.wheel(25, 0);
-  await scrolled;
+  await expect(pager).toHaveAttribute('data-scrolled', '');
   await expect.poll(() => offTab(page)).toBe(0);
   await expect(topPage(page).getByTestId('tab-1')).toBeInViewport({ ratio: 1 });
   await expect(tabButton(page, 'Profilo')).toHaveAttribute('aria-pressed', 'true');
