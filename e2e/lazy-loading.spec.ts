@@ -10,6 +10,14 @@ const tabButton = (page: Page, name: string) =>
   topPage(page).getByRole('navigation', { name: 'Schede' }).getByRole('button', { name });
 
 /** Makes the build's file whose name starts with `name` unreachable until the switch is flipped. */
+/** A tap on the first route card's picture, as a person opens a route. */
+const openFirstRoute = (page: Page) =>
+  page
+    .getByRole('article')
+    .first()
+    .getByRole('button', { name: /^Foto di / })
+    .click();
+
 async function cutOff(page: Page, name: string) {
   const state = { cut: true, asked: 0 };
   await page.route(
@@ -78,11 +86,7 @@ test('once a newer build is out, "Riprova" reloads the page, the only way to its
     },
     { times: 1 },
   );
-  await page
-    .getByRole('article')
-    .first()
-    .getByRole('button', { name: /^Foto di / })
-    .click();
+  await openFirstRoute(page);
   const reloaded = page.waitForEvent('framenavigated');
   await dialog(page).getByRole('button', { name: 'Riprova' }).click();
   expect((await reloaded).url()).toMatch(/\/$/);
@@ -94,11 +98,7 @@ test('the route map that cannot load says so in its place; the figures and descr
 }) => {
   const map = await cutOff(page, 'TrackViewImpl-');
   await openHome(page);
-  await page
-    .getByRole('article')
-    .first()
-    .getByRole('button', { name: /^Foto di / })
-    .click();
+  await openFirstRoute(page);
   const screen = topPage(page);
   await expect(screen.getByRole('button', { name: 'Riprova' })).toBeVisible();
   await expect(screen.locator('.detail-description')).toContainText('Lungo la strada');
@@ -112,11 +112,7 @@ test('descriptions read as plain text while the HTML sanitiser cannot load, and 
 }) => {
   const sanitizer = await cutOff(page, 'purify');
   await openHome(page);
-  await page
-    .getByRole('article')
-    .first()
-    .getByRole('button', { name: /^Foto di / })
-    .click();
+  await openFirstRoute(page);
   const description = topPage(page).locator('.detail-description');
   await expect(description).toContainText('Lungo la strada:');
   await expect(description.locator('strong')).toHaveCount(0);
