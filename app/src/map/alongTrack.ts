@@ -10,10 +10,21 @@ const RAD = Math.PI / 180;
 const KM_PER_DEGREE = EARTH_RADIUS_KM * RAD;
 // The same refresh of the cosine as readTrack, so kilometres here match the strip's distances.
 const COS_REFRESH_DEGREES = 0.01;
-/** Segments per leaf box: a leaf's segments are scanned one by one. */
+/** Segments per leaf: a leaf's segments are scanned one by one. */
 const LEAF_SEGMENTS = 16;
-/** Per node: chord start x, y, chord end x, y, radius, then the box minX, minY, maxX, maxY. */
-const NODE_SIZE = 9;
+const LEAF_SHIFT = 4;
+/**
+ * Per node: the box minX, minY, maxX, maxY; the chord's start x, y and its step dx, dy; one over
+ * the chord's squared length (0 for a chord of no length); the capsule's radius round the chord.
+ */
+const NODE_SIZE = 10;
+/**
+ * Boxes and radii are widened by this (km, a micrometre) so that rounding never lets a bound
+ * pass the distance it bounds: a tie between two passes must still reach the earlier one.
+ */
+const BOUND_SLACK_KM = 1e-9;
+/** The search's stack of nodes still to see: one per level at most, far more than any track needs. */
+const STACK_SIZE = 128;
 /** Farther from the track than this, the rider is off the route. */
 export const OFF_ROUTE_KM = 0.2;
 /** Passes of the track within this much of the nearest one count as "here" too (two lanes, GPS noise). */
@@ -37,8 +48,12 @@ export type TrackIndex = {
   lng0: number;
   lat0: number;
   cos0: number;
-  /** Nodes per level, leaves first (see NODE_SIZE). */
-  levels: Float64Array[];
+  /** The tree's nodes, root first (see NODE_SIZE and indexTrack). */
+  nodes: Float64Array;
+  /** The first leaf's node number; leaf j covers segments 16j to 16j + 15. */
+  firstLeaf: number;
+  /** Segments to search: one even for a track of one point, none for no track. */
+  segments: number;
 };
 
 export type Placement = {
@@ -90,86 +105,131 @@ export function indexTrack(line: TrackLine): TrackIndex {
     y[i] = ((line.lat[i] ?? 0) - lat0) * KM_PER_DEGREE;
   }
   const km = lineKm(line);
-  const levels: Float64Array[] = [];
   // A track of one point has one segment of no length, so every look-up has something to find.
-  const segments = Math.max(1, n - 1);
-  if (n > 0) {
-    const leaves = Math.ceil(segments / LEAF_SEGMENTS);
-    const boxes = new Float64Array(leaves * NODE_SIZE);
-    for (let j = 0; j < leaves; j++) {
-      const from = j * LEAF_SEGMENTS;
-      const to = Math.min(n - 1, from + LEAF_SEGMENTS);
-      const o = j * NODE_SIZE;
-      setChord(boxes, o, x[from] ?? 0, y[from] ?? 0, x[to] ?? 0, y[to] ?? 0);
-      let minX = Infinity;
-      let minY = Infinity;
-      let maxX = -Infinity;
-      let maxY = -Infinity;
-      let r2 = 0;
-      for (let i = from; i <= to; i++) {
-        const px = x[i] ?? 0;
-        const py = y[i] ?? 0;
-        if (px < minX) minX = px;
-        if (px > maxX) maxX = px;
-        if (py < minY) minY = py;
-        if (py > maxY) maxY = py;
-        r2 = Math.max(r2, chordDistance2(boxes, o, px, py));
-      }
-      boxes[o + 4] = Math.sqrt(r2);
-      boxes[o + 5] = minX;
-      boxes[o + 6] = minY;
-      boxes[o + 7] = maxX;
-      boxes[o + 8] = maxY;
+  const segments = n > 0 ? Math.max(1, n - 1) : 0;
+  const leaves = Math.ceil(segments / LEAF_SEGMENTS);
+  let width = 1;
+  while (width < leaves) width *= 2;
+  const firstLeaf = width - 1;
+  // A complete binary tree in one array, root first, the children of node i at 2i + 1 and
+  // 2i + 2: no per-level arrays to look up while searching. The leaves past the track's end are
+  // empty boxes, farther than anything.
+  const nodes = new Float64Array(n > 0 ? (2 * width - 1) * NODE_SIZE : 0);
+  for (let j = 0; j < (n > 0 ? width : 0); j++) {
+    const o = (firstLeaf + j) * NODE_SIZE;
+    const from = j * LEAF_SEGMENTS;
+    if (from >= segments) {
+      emptyBox(nodes, o);
+      continue;
     }
-    levels.push(boxes);
-    let below = boxes;
-    while (below.length > NODE_SIZE) {
-      const count = Math.ceil(below.length / (2 * NODE_SIZE));
-      const up = new Float64Array(count * NODE_SIZE);
-      for (let j = 0; j < count; j++) {
-        const a = 2 * j * NODE_SIZE;
-        const b = a + NODE_SIZE < below.length ? a + NODE_SIZE : a;
-        const o = j * NODE_SIZE;
-        // The chord runs from the first child's start to the last child's end; each child's
-        // capsule lies within its farther end's distance plus its radius (distance to a
-        // segment is convex), which bounds the parent's radius without rescanning the points.
-        setChord(up, o, below[a] ?? 0, below[a + 1] ?? 0, below[b + 2] ?? 0, below[b + 3] ?? 0);
-        let r = 0;
-        for (const c of b === a ? [a] : [a, b]) {
-          const ends = Math.max(
-            chordDistance2(up, o, below[c] ?? 0, below[c + 1] ?? 0),
-            chordDistance2(up, o, below[c + 2] ?? 0, below[c + 3] ?? 0),
-          );
-          r = Math.max(r, Math.sqrt(ends) + (below[c + 4] ?? 0));
-        }
-        up[o + 4] = r;
-        up[o + 5] = Math.min(below[a + 5] ?? 0, below[b + 5] ?? 0);
-        up[o + 6] = Math.min(below[a + 6] ?? 0, below[b + 6] ?? 0);
-        up[o + 7] = Math.max(below[a + 7] ?? 0, below[b + 7] ?? 0);
-        up[o + 8] = Math.max(below[a + 8] ?? 0, below[b + 8] ?? 0);
-      }
-      levels.push(up);
-      below = up;
+    const to = Math.min(n - 1, from + LEAF_SEGMENTS);
+    setChord(nodes, o, x[from] ?? 0, y[from] ?? 0, x[to] ?? 0, y[to] ?? 0);
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    let r2 = 0;
+    for (let i = from; i <= to; i++) {
+      const px = x[i] ?? 0;
+      const py = y[i] ?? 0;
+      if (px < minX) minX = px;
+      if (px > maxX) maxX = px;
+      if (py < minY) minY = py;
+      if (py > maxY) maxY = py;
+      r2 = Math.max(r2, chordDistance2(nodes, o, px, py));
     }
+    setBox(
+      nodes,
+      o,
+      minX - BOUND_SLACK_KM,
+      minY - BOUND_SLACK_KM,
+      maxX + BOUND_SLACK_KM,
+      maxY + BOUND_SLACK_KM,
+    );
+    nodes[o + 9] = Math.sqrt(r2) + BOUND_SLACK_KM;
   }
-  return { km, total: km[n - 1] ?? 0, x, y, lng0, lat0, cos0, levels };
+  for (let i = firstLeaf - 1; i >= 0; i--) {
+    const o = i * NODE_SIZE;
+    const a = (2 * i + 1) * NODE_SIZE;
+    const b = a + NODE_SIZE;
+    if (!((nodes[a] ?? Infinity) < Infinity)) {
+      emptyBox(nodes, o);
+      continue;
+    }
+    setBox(
+      nodes,
+      o,
+      Math.min(nodes[a] ?? 0, nodes[b] ?? 0),
+      Math.min(nodes[a + 1] ?? 0, nodes[b + 1] ?? 0),
+      Math.max(nodes[a + 2] ?? 0, nodes[b + 2] ?? 0),
+      Math.max(nodes[a + 3] ?? 0, nodes[b + 3] ?? 0),
+    );
+    const last = (nodes[b] ?? Infinity) < Infinity ? b : a;
+    // The chord runs from the first child's start to the last child's end; each child's
+    // capsule lies within its farther end's distance plus its radius (distance to a segment
+    // is convex), which bounds the parent's radius without rescanning the points.
+    const ax = nodes[a + 4] ?? 0;
+    const ay = nodes[a + 5] ?? 0;
+    setChord(
+      nodes,
+      o,
+      ax,
+      ay,
+      (nodes[last + 4] ?? 0) + (nodes[last + 6] ?? 0),
+      (nodes[last + 5] ?? 0) + (nodes[last + 7] ?? 0),
+    );
+    let r = 0;
+    for (const c of last === a ? [a] : [a, b]) {
+      const cx = nodes[c + 4] ?? 0;
+      const cy = nodes[c + 5] ?? 0;
+      const ends = Math.max(
+        chordDistance2(nodes, o, cx, cy),
+        chordDistance2(nodes, o, cx + (nodes[c + 6] ?? 0), cy + (nodes[c + 7] ?? 0)),
+      );
+      r = Math.max(r, Math.sqrt(ends) + (nodes[c + 9] ?? 0));
+    }
+    nodes[o + 9] = r + BOUND_SLACK_KM;
+  }
+  return { km, total: km[n - 1] ?? 0, x, y, lng0, lat0, cos0, nodes, firstLeaf, segments };
+}
+
+function setBox(
+  nodes: Float64Array,
+  o: number,
+  minX: number,
+  minY: number,
+  maxX: number,
+  maxY: number,
+): void {
+  nodes[o] = minX;
+  nodes[o + 1] = minY;
+  nodes[o + 2] = maxX;
+  nodes[o + 3] = maxY;
+}
+
+/** A box holding nothing: its distance from any point is infinite, and a union ignores it. */
+function emptyBox(nodes: Float64Array, o: number): void {
+  setBox(nodes, o, Infinity, Infinity, -Infinity, -Infinity);
 }
 
 function setChord(nodes: Float64Array, o: number, ax: number, ay: number, bx: number, by: number): void {
-  nodes[o] = ax;
-  nodes[o + 1] = ay;
-  nodes[o + 2] = bx;
-  nodes[o + 3] = by;
+  const dx = bx - ax;
+  const dy = by - ay;
+  const len2 = dx * dx + dy * dy;
+  nodes[o + 4] = ax;
+  nodes[o + 5] = ay;
+  nodes[o + 6] = dx;
+  nodes[o + 7] = dy;
+  nodes[o + 8] = len2 > 0 ? 1 / len2 : 0;
 }
 
 /** Squared distance from a point to a node's chord. */
 function chordDistance2(nodes: Float64Array, o: number, qx: number, qy: number): number {
-  const ax = nodes[o] ?? 0;
-  const ay = nodes[o + 1] ?? 0;
-  const dx = (nodes[o + 2] ?? 0) - ax;
-  const dy = (nodes[o + 3] ?? 0) - ay;
-  const len2 = dx * dx + dy * dy;
-  let t = len2 > 0 ? ((qx - ax) * dx + (qy - ay) * dy) / len2 : 0;
+  const ax = nodes[o + 4] as number;
+  const ay = nodes[o + 5] as number;
+  const dx = nodes[o + 6] as number;
+  const dy = nodes[o + 7] as number;
+  let t = ((qx - ax) * dx + (qy - ay) * dy) * (nodes[o + 8] as number);
   if (t < 0) t = 0;
   else if (t > 1) t = 1;
   const ex = ax + t * dx - qx;
@@ -182,18 +242,20 @@ function chordDistance2(nodes: Float64Array, o: number, qx: number, qy: number):
  * the distance to its box and the distance to its chord less its radius. Along a road the
  * capsule hugs the line far closer than the box does. Past `enough` the box alone answers.
  */
-function boxDistance2(nodes: Float64Array, node: number, qx: number, qy: number, enough = Infinity): number {
-  const o = node * NODE_SIZE;
-  const minX = nodes[o + 5] ?? 0;
-  const minY = nodes[o + 6] ?? 0;
-  const maxX = nodes[o + 7] ?? 0;
-  const maxY = nodes[o + 8] ?? 0;
+function lowerBound2(nodes: Float64Array, o: number, qx: number, qy: number, enough: number): number {
+  const minX = nodes[o] as number;
+  const minY = nodes[o + 1] as number;
+  const maxX = nodes[o + 2] as number;
+  const maxY = nodes[o + 3] as number;
   const dx = qx < minX ? minX - qx : qx > maxX ? qx - maxX : 0;
   const dy = qy < minY ? minY - qy : qy > maxY ? qy - maxY : 0;
   const box = dx * dx + dy * dy;
   if (box > enough) return box;
-  const capsule = Math.sqrt(chordDistance2(nodes, o, qx, qy)) - (nodes[o + 4] ?? 0);
-  return capsule > 0 && capsule * capsule > box ? capsule * capsule : box;
+  const r = nodes[o + 9] as number;
+  const c2 = chordDistance2(nodes, o, qx, qy);
+  if (c2 <= r * r) return box;
+  const capsule = Math.sqrt(c2) - r;
+  return capsule * capsule > box ? capsule * capsule : box;
 }
 
 // The result of the last segment test, kept in module variables so the hot loop allocates nothing.
@@ -219,96 +281,113 @@ function segmentDistance2(index: TrackIndex, s: number, qx: number, qy: number):
   return ex * ex + ey * ey;
 }
 
-const segmentCount = (index: TrackIndex) => Math.max(1, index.x.length - 1);
-
 type Hit = { d2: number; segment: number; t: number };
 
-// The look-up under way, kept in module variables: one thread, and no closure or object to
-// make per look-up (with hundreds of them in a row that is a good part of the time).
-let search: TrackIndex | undefined;
-let searchX = 0;
-let searchY = 0;
-let searchSegments = 0;
+// The answer of the last findNearest, and its stack of nodes still to see with their bounds:
+// one thread, and nothing to allocate per look-up (with hundreds in a row that counts).
 let bestD2 = Infinity;
 let bestSegment = 0;
 let bestT = 0;
+const stackNode = new Int32Array(STACK_SIZE);
+const stackBound = new Float64Array(STACK_SIZE);
 
-/** Depth first, nearer child first; a subtree whose bound is beyond the best so far is skipped. */
-function descend(levels: Float64Array[], level: number, node: number): void {
-  if (level === 0) {
-    const index = search as TrackIndex;
-    const from = node * LEAF_SEGMENTS;
-    const to = Math.min(searchSegments, from + LEAF_SEGMENTS);
-    // segmentDistance2 inlined: each segment starts where the last one ended.
-    const { x, y } = index;
-    const last = x.length - 1;
-    let ax = x[from] ?? 0;
-    let ay = y[from] ?? 0;
+/**
+ * The nearest spot over the whole track, left in bestD2, bestSegment and bestT; false for a
+ * track without points. Depth first, nearer child first, a subtree whose bound is beyond the
+ * best so far skipped. `seed`, a segment likely near the point (the answer for a neighbouring
+ * point), is searched from: its leaf first, then the sibling of each node on the way up, so
+ * the first best is already close and most of the tree is never entered.
+ */
+function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): boolean {
+  const { nodes, firstLeaf, segments, x, y } = index;
+  if (segments === 0) return false;
+  const last = x.length - 1;
+  // Segment 0 as a first best makes every bound finite to compare, and wins its ties anyway.
+  let best = segmentDistance2(index, 0, qx, qy);
+  let bestS = 0;
+  let bestAt = hitT;
+  let top = 0;
+  if (seed >= 0 && seed < segments) {
+    // Pushed root side first, so the seed's leaf comes off the stack first.
+    let node = firstLeaf + (seed >> LEAF_SHIFT);
+    const path = node;
+    while (node > 0) {
+      const sibling = node & 1 ? node + 1 : node - 1;
+      node = (node - 1) >> 1;
+      stackNode[top] = sibling;
+      stackBound[top] = -1;
+      top++;
+    }
+    // Reversed: the root's child first, the seed leaf's sibling last, then the leaf itself.
+    for (let i = 0, j = top - 1; i < j; i++, j--) {
+      const k = stackNode[i] as number;
+      stackNode[i] = stackNode[j] as number;
+      stackNode[j] = k;
+    }
+    stackNode[top] = path;
+    stackBound[top] = -1;
+    top++;
+  } else {
+    stackNode[0] = 0;
+    stackBound[0] = -1;
+    top = 1;
+  }
+  while (top > 0) {
+    top--;
+    let node = stackNode[top] as number;
+    let bound = stackBound[top] as number;
+    if (bound < 0) bound = lowerBound2(nodes, node * NODE_SIZE, qx, qy, best);
+    if (bound > best) continue;
+    while (node < firstLeaf) {
+      const a = 2 * node + 1;
+      const da = lowerBound2(nodes, a * NODE_SIZE, qx, qy, best);
+      const db = lowerBound2(nodes, (a + 1) * NODE_SIZE, qx, qy, best);
+      const near = da <= db ? a : a + 1;
+      const dNear = da <= db ? da : db;
+      const dFar = da <= db ? db : da;
+      if (dFar <= best) {
+        stackNode[top] = da <= db ? a + 1 : a;
+        stackBound[top] = dFar;
+        top++;
+      }
+      if (dNear > best) {
+        node = -1;
+        break;
+      }
+      node = near;
+    }
+    if (node < 0) continue;
+    const from = (node - firstLeaf) << LEAF_SHIFT;
+    const to = Math.min(segments, from + LEAF_SEGMENTS);
+    // The same sum as segmentDistance2, inlined: each segment starts where the last one ended.
+    let ax = x[from] as number;
+    let ay = y[from] as number;
     for (let s = from; s < to; s++) {
-      const bx = s < last ? (x[s + 1] ?? 0) : ax;
-      const by = s < last ? (y[s + 1] ?? 0) : ay;
+      const bx = s < last ? (x[s + 1] as number) : ax;
+      const by = s < last ? (y[s + 1] as number) : ay;
       const dx = bx - ax;
       const dy = by - ay;
       const len2 = dx * dx + dy * dy;
-      let t = len2 > 0 ? ((searchX - ax) * dx + (searchY - ay) * dy) / len2 : 0;
+      let t = len2 > 0 ? ((qx - ax) * dx + (qy - ay) * dy) / len2 : 0;
       if (t < 0) t = 0;
       else if (t > 1) t = 1;
-      const ex = ax + t * dx - searchX;
-      const ey = ay + t * dy - searchY;
+      const ex = ax + t * dx - qx;
+      const ey = ay + t * dy - qy;
       const d2 = ex * ex + ey * ey;
       // Of two equally near passes the earlier one wins, whatever the seed.
-      if (d2 < bestD2 || (d2 === bestD2 && s < bestSegment)) {
-        bestD2 = d2;
-        bestSegment = s;
-        bestT = t;
+      if (d2 < best || (d2 === best && s < bestS)) {
+        best = d2;
+        bestS = s;
+        bestAt = t;
       }
       ax = bx;
       ay = by;
     }
-    return;
   }
-  const below = levels[level - 1] as Float64Array;
-  const a = node * 2;
-  const b = a + 1;
-  const da = boxDistance2(below, a, searchX, searchY, bestD2);
-  if (b * NODE_SIZE >= below.length) {
-    if (da <= bestD2) descend(levels, level - 1, a);
-    return;
-  }
-  const db = boxDistance2(below, b, searchX, searchY, bestD2);
-  if (da <= db) {
-    if (da <= bestD2) descend(levels, level - 1, a);
-    if (db <= bestD2) descend(levels, level - 1, b);
-  } else {
-    if (db <= bestD2) descend(levels, level - 1, b);
-    if (da <= bestD2) descend(levels, level - 1, a);
-  }
-}
-
-/**
- * The nearest spot over the whole track, left in bestD2, bestSegment and bestT; false for a
- * track without points. `seed`, a segment likely near the point (the answer for a neighbouring
- * point), gives a good best from the start.
- */
-function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): boolean {
-  const { levels } = index;
-  const top = levels.length - 1;
-  if (top < 0) return false;
-  search = index;
-  searchX = qx;
-  searchY = qy;
-  searchSegments = segmentCount(index);
-  bestD2 = Infinity;
-  bestSegment = searchSegments;
-  bestT = 0;
-  if (seed >= 0 && seed < searchSegments) {
-    bestD2 = segmentDistance2(index, seed, qx, qy);
-    bestSegment = seed;
-    bestT = hitT;
-  }
-  descend(levels, top, 0);
-  search = undefined;
-  return bestD2 < Infinity;
+  bestD2 = best;
+  bestSegment = bestS;
+  bestT = bestAt;
+  return true;
 }
 
 /** The nearest spot as a hit. */
@@ -325,7 +404,7 @@ function bestKm(index: TrackIndex): number {
 
 /**
  * The first segment from `fromSegment` on within `r2` (squared km) of the point, then the
- * nearest spot of the pass it begins: boxes in track order, pruned by distance and by range.
+ * nearest spot of the pass it begins: nodes in track order, pruned by distance and by range.
  */
 function firstPassWithin(
   index: TrackIndex,
@@ -334,20 +413,16 @@ function firstPassWithin(
   r2: number,
   fromSegment: number,
 ): Hit | undefined {
-  const { levels } = index;
-  const top = levels.length - 1;
-  if (top < 0) return undefined;
-  const segments = segmentCount(index);
-  // Nodes of `level` span this many segments.
-  const span = (level: number) => LEAF_SEGMENTS * 2 ** level;
+  const { nodes, firstLeaf, segments } = index;
+  if (segments === 0) return undefined;
   let found = -1;
-  const visit = (level: number, node: number): boolean => {
-    if ((node + 1) * span(level) <= fromSegment) return false;
-    if (boxDistance2(levels[level] as Float64Array, node, qx, qy) > r2) return false;
-    if (level === 0) {
-      const from = Math.max(fromSegment, node * LEAF_SEGMENTS);
-      const to = Math.min(segments, node * LEAF_SEGMENTS + LEAF_SEGMENTS);
-      for (let s = from; s < to; s++) {
+  // Node `node` covers `span` segments from `first`.
+  const visit = (node: number, first: number, span: number): boolean => {
+    if (first + span <= fromSegment || first >= segments) return false;
+    if (lowerBound2(nodes, node * NODE_SIZE, qx, qy, Infinity) > r2) return false;
+    if (node >= firstLeaf) {
+      const to = Math.min(segments, first + LEAF_SEGMENTS);
+      for (let s = Math.max(fromSegment, first); s < to; s++) {
         if (segmentDistance2(index, s, qx, qy) <= r2) {
           found = s;
           return true;
@@ -355,13 +430,10 @@ function firstPassWithin(
       }
       return false;
     }
-    const count = (levels[level - 1] as Float64Array).length / NODE_SIZE;
-    const first = node * 2;
-    if (visit(level - 1, first)) return true;
-    return first + 1 < count && visit(level - 1, first + 1);
+    const half = span / 2;
+    return visit(2 * node + 1, first, half) || visit(2 * node + 2, first + half, half);
   };
-  const roots = (levels[top] as Float64Array).length / NODE_SIZE;
-  for (let r = 0; r < roots && found < 0; r++) visit(top, r);
+  visit(0, 0, (firstLeaf + 1) * LEAF_SEGMENTS);
   if (found < 0) return undefined;
   // Along the pass while it stays within reach: its nearest spot.
   const best: Hit = { d2: Infinity, segment: found, t: 0 };
