@@ -1,7 +1,9 @@
 // Where a point lies along a track: the kilometre from the start of the track point (or the
-// spot between two) nearest to it, and how far it is from the track. Built once per track as a
-// tree over runs of consecutive segments, each node bounded by a box and by a capsule round its
-// chord, so one look-up visits a few dozen nodes and segments instead of every point. Pure:
+// spot between two) nearest to it, and how far it is from the track. Built once per track: the
+// track is cut into runs of consecutive segments, and the runs are the leaves of a tree grouped
+// by place (not by order along the track), each node bounded by a box and each run also by a
+// capsule round its chord, so a look-up visits a few dozen nodes and segments instead of every
+// point. On a ride that winds over itself, grouping by place keeps the upper boxes small. Pure:
 // typed arrays in, numbers out.
 import type { LatLng } from '../records/latLng';
 
@@ -10,26 +12,33 @@ const RAD = Math.PI / 180;
 const KM_PER_DEGREE = EARTH_RADIUS_KM * RAD;
 // The same refresh of the cosine as readTrack, so kilometres here match the strip's distances.
 const COS_REFRESH_DEGREES = 0.01;
-/** Segments per leaf: a leaf's segments are scanned one by one. */
-const LEAF_SEGMENTS = 16;
-const LEAF_SHIFT = 4;
+/** Segments per run (a leaf of the tree): a run's segments are scanned one by one. */
+const LEAF_SEGMENTS = 32;
+const LEAF_SHIFT = 5;
 /**
- * Per node: the box minX, minY, maxX, maxY; the chord's start x, y and its step dx, dy; one over
- * the chord's squared length (0 for a chord of no length); the capsule's radius round the chord.
+ * Per run, one block: its chord's start x, y and step dx, dy, one over the chord's squared
+ * length (0 for a chord of no length), the radius round the chord that holds the run, the run's
+ * number, a spare, then its points, x and y in turn. A run's bound and its points are read
+ * together, in one stretch of memory, and runs near on the ground are near in memory too.
  */
-const NODE_SIZE = 10;
+const RUN_POINTS = 8;
+const RUN_BLOCK = RUN_POINTS + 2 * (LEAF_SEGMENTS + 1);
 /**
  * Boxes and radii are widened by this (km, a micrometre) so that rounding never lets a bound
  * pass the distance it bounds: a tie between two passes must still reach the earlier one.
  */
 const BOUND_SLACK_KM = 1e-9;
-/** The search's stack of nodes still to see: one per level at most, far more than any track needs. */
-const STACK_SIZE = 128;
+/** Boxes are kept in single precision (a quarter of the memory to walk); rounded outwards by this share. */
+const BOX_ROUNDING = 2 ** -22;
+/** Steps across the track's extent to which run centres are rounded when splitting. */
+const SPLIT_STEPS = 2 ** 20;
+/** The search's queue of nodes to see, to start with (it grows when a look-up needs more). */
+const QUEUE_SIZE = 256;
 /** Farther from the track than this, the rider is off the route. */
 export const OFF_ROUTE_KM = 0.2;
 /** Passes of the track within this much of the nearest one count as "here" too (two lanes, GPS noise). */
 const SAME_PLACE_KM = 0.05;
-// The space-filling order of kmOfPoints: cells of 250 m, 2^14 of them each way.
+// The space-filling orders: 2^14 cells each way; for kmOfPoints cells of 250 m.
 const MORTON_CELLS = 2 ** 14;
 const MORTON_CELL_KM = 0.25;
 /** How far back along the track the rider may seem to go between two positions (GPS noise). */
@@ -48,10 +57,16 @@ export type TrackIndex = {
   lng0: number;
   lat0: number;
   cos0: number;
-  /** The tree's nodes, root first (see NODE_SIZE and indexTrack). */
-  nodes: Float64Array;
-  /** The first leaf's node number; leaf j covers segments 16j to 16j + 15. */
+  /** The tree's boxes (minX, minY, maxX, maxY), root first; the children of node i are 2i + 1 and 2i + 2. */
+  boxes: Float32Array;
+  /** The first and the last run below each node. */
+  nodeRuns: Int32Array;
+  /** The first leaf's node number; leaf j holds the run in block j, if there are that many. */
   firstLeaf: number;
+  /** The runs' blocks, in leaf order (see RUN_BLOCK). */
+  runs: Float64Array;
+  /** The leaf of each run. */
+  runLeaf: Int32Array;
   /** Segments to search: one even for a track of one point, none for no track. */
   segments: number;
 };
@@ -107,28 +122,21 @@ export function indexTrack(line: TrackLine): TrackIndex {
   const km = lineKm(line);
   // A track of one point has one segment of no length, so every look-up has something to find.
   const segments = n > 0 ? Math.max(1, n - 1) : 0;
-  const leaves = Math.ceil(segments / LEAF_SEGMENTS);
-  let width = 1;
-  while (width < leaves) width *= 2;
-  const firstLeaf = width - 1;
-  // A complete binary tree in one array, root first, the children of node i at 2i + 1 and
-  // 2i + 2: no per-level arrays to look up while searching. The leaves past the track's end are
-  // empty boxes, farther than anything.
-  const nodes = new Float64Array(n > 0 ? (2 * width - 1) * NODE_SIZE : 0);
-  for (let j = 0; j < (n > 0 ? width : 0); j++) {
-    const o = (firstLeaf + j) * NODE_SIZE;
-    const from = j * LEAF_SEGMENTS;
-    if (from >= segments) {
-      emptyBox(nodes, o);
-      continue;
-    }
-    const to = Math.min(n - 1, from + LEAF_SEGMENTS);
-    setChord(nodes, o, x[from] ?? 0, y[from] ?? 0, x[to] ?? 0, y[to] ?? 0);
+  const runCount = Math.ceil(segments / LEAF_SEGMENTS);
+
+  // Each run's box, in track order.
+  const runBoxes = new Float64Array(runCount * 4);
+  let west = Infinity;
+  let southY = Infinity;
+  let east = -Infinity;
+  let northY = -Infinity;
+  for (let r = 0; r < runCount; r++) {
     let minX = Infinity;
     let minY = Infinity;
     let maxX = -Infinity;
     let maxY = -Infinity;
-    let r2 = 0;
+    const from = r * LEAF_SEGMENTS;
+    const to = Math.min(n - 1, from + LEAF_SEGMENTS);
     for (let i = from; i <= to; i++) {
       const px = x[i] ?? 0;
       const py = y[i] ?? 0;
@@ -136,100 +144,164 @@ export function indexTrack(line: TrackLine): TrackIndex {
       if (px > maxX) maxX = px;
       if (py < minY) minY = py;
       if (py > maxY) maxY = py;
-      r2 = Math.max(r2, chordDistance2(nodes, o, px, py));
     }
-    setBox(
-      nodes,
-      o,
-      minX - BOUND_SLACK_KM,
-      minY - BOUND_SLACK_KM,
-      maxX + BOUND_SLACK_KM,
-      maxY + BOUND_SLACK_KM,
-    );
-    nodes[o + 9] = Math.sqrt(r2) + BOUND_SLACK_KM;
+    runBoxes.set([minX, minY, maxX, maxY], r * 4);
+    west = Math.min(west, minX);
+    southY = Math.min(southY, minY);
+    east = Math.max(east, maxX);
+    northY = Math.max(northY, maxY);
   }
-  for (let i = firstLeaf - 1; i >= 0; i--) {
-    const o = i * NODE_SIZE;
-    const a = (2 * i + 1) * NODE_SIZE;
-    const b = a + NODE_SIZE;
-    if (!((nodes[a] ?? Infinity) < Infinity)) {
-      emptyBox(nodes, o);
+  let width = 1;
+  while (width < runCount) width *= 2;
+  const firstLeaf = width - 1;
+  const nodeCount = n > 0 ? 2 * width - 1 : 0;
+  const boxes = new Float32Array(nodeCount * 4);
+  const nodeRuns = new Int32Array(nodeCount * 2);
+  const runs = new Float64Array(width * RUN_BLOCK);
+  const runLeaf = new Int32Array(runCount);
+  const leafRun = placeRuns(runBoxes, runCount, width, Math.max(east - west, northY - southY));
+  for (let leaf = 0; leaf < (n > 0 ? width : 0); leaf++) {
+    const node = firstLeaf + leaf;
+    const r = leafRun[leaf] ?? -1;
+    if (r < 0) {
+      boxes.set([Infinity, Infinity, -Infinity, -Infinity], node * 4);
+      nodeRuns[node * 2] = runCount;
+      nodeRuns[node * 2 + 1] = -1;
       continue;
     }
-    setBox(
-      nodes,
-      o,
-      Math.min(nodes[a] ?? 0, nodes[b] ?? 0),
-      Math.min(nodes[a + 1] ?? 0, nodes[b + 1] ?? 0),
-      Math.max(nodes[a + 2] ?? 0, nodes[b + 2] ?? 0),
-      Math.max(nodes[a + 3] ?? 0, nodes[b + 3] ?? 0),
-    );
-    const last = (nodes[b] ?? Infinity) < Infinity ? b : a;
-    // The chord runs from the first child's start to the last child's end; each child's
-    // capsule lies within its farther end's distance plus its radius (distance to a segment
-    // is convex), which bounds the parent's radius without rescanning the points.
-    const ax = nodes[a + 4] ?? 0;
-    const ay = nodes[a + 5] ?? 0;
-    setChord(
-      nodes,
-      o,
-      ax,
-      ay,
-      (nodes[last + 4] ?? 0) + (nodes[last + 6] ?? 0),
-      (nodes[last + 5] ?? 0) + (nodes[last + 7] ?? 0),
-    );
-    let r = 0;
-    for (const c of last === a ? [a] : [a, b]) {
-      const cx = nodes[c + 4] ?? 0;
-      const cy = nodes[c + 5] ?? 0;
-      const ends = Math.max(
-        chordDistance2(nodes, o, cx, cy),
-        chordDistance2(nodes, o, cx + (nodes[c + 6] ?? 0), cy + (nodes[c + 7] ?? 0)),
-      );
-      r = Math.max(r, Math.sqrt(ends) + (nodes[c + 9] ?? 0));
+    runLeaf[r] = leaf;
+    nodeRuns[node * 2] = r;
+    nodeRuns[node * 2 + 1] = r;
+    const o = r * 4;
+    setBox(boxes, node, runBoxes[o] ?? 0, runBoxes[o + 1] ?? 0, runBoxes[o + 2] ?? 0, runBoxes[o + 3] ?? 0);
+    const b = leaf * RUN_BLOCK;
+    const from = r * LEAF_SEGMENTS;
+    const count = Math.min(segments, from + LEAF_SEGMENTS) - from;
+    // The points of the run's segments; a track of one point has it twice, its one segment's two ends.
+    for (let k = 0; k <= count; k++) {
+      const i = Math.min(from + k, n - 1);
+      runs[b + RUN_POINTS + 2 * k] = x[i] ?? 0;
+      runs[b + RUN_POINTS + 2 * k + 1] = y[i] ?? 0;
     }
-    nodes[o + 9] = r + BOUND_SLACK_KM;
+    const ax = runs[b + RUN_POINTS] ?? 0;
+    const ay = runs[b + RUN_POINTS + 1] ?? 0;
+    const dx = (runs[b + RUN_POINTS + 2 * count] ?? 0) - ax;
+    const dy = (runs[b + RUN_POINTS + 2 * count + 1] ?? 0) - ay;
+    const len2 = dx * dx + dy * dy;
+    runs.set([ax, ay, dx, dy, len2 > 0 ? 1 / len2 : 0], b);
+    let r2 = 0;
+    for (let k = 0; k <= count; k++) {
+      r2 = Math.max(
+        r2,
+        chordDistance2(runs, b, runs[b + RUN_POINTS + 2 * k] ?? 0, runs[b + RUN_POINTS + 2 * k + 1] ?? 0),
+      );
+    }
+    runs[b + 5] = Math.sqrt(r2) + BOUND_SLACK_KM;
+    runs[b + 6] = r;
   }
-  return { km, total: km[n - 1] ?? 0, x, y, lng0, lat0, cos0, nodes, firstLeaf, segments };
+  for (let node = firstLeaf - 1; node >= 0; node--) {
+    const a = 2 * node + 1;
+    const c = a + 1;
+    boxes[node * 4] = Math.min(boxes[a * 4] ?? 0, boxes[c * 4] ?? 0);
+    boxes[node * 4 + 1] = Math.min(boxes[a * 4 + 1] ?? 0, boxes[c * 4 + 1] ?? 0);
+    boxes[node * 4 + 2] = Math.max(boxes[a * 4 + 2] ?? 0, boxes[c * 4 + 2] ?? 0);
+    boxes[node * 4 + 3] = Math.max(boxes[a * 4 + 3] ?? 0, boxes[c * 4 + 3] ?? 0);
+    nodeRuns[node * 2] = Math.min(nodeRuns[a * 2] ?? 0, nodeRuns[c * 2] ?? 0);
+    nodeRuns[node * 2 + 1] = Math.max(nodeRuns[a * 2 + 1] ?? 0, nodeRuns[c * 2 + 1] ?? 0);
+  }
+  return {
+    km,
+    total: km[n - 1] ?? 0,
+    x,
+    y,
+    lng0,
+    lat0,
+    cos0,
+    boxes,
+    nodeRuns,
+    firstLeaf,
+    runs,
+    runLeaf,
+    segments,
+  };
 }
 
+/**
+ * The run at each leaf (-1 for none): split in halves across the longer side of their centres,
+ * again and again, so each node of the tree holds runs close together on the ground. On a ride
+ * that winds over itself, the boxes then stay small all the way up, where nodes of runs in
+ * track order would each cover much of the ride.
+ */
+function placeRuns(runBoxes: Float64Array, runCount: number, width: number, extent: number): Int32Array {
+  const leafRun = new Int32Array(width).fill(-1);
+  const cx = new Float64Array(runCount);
+  const cy = new Float64Array(runCount);
+  for (let r = 0; r < runCount; r++) {
+    cx[r] = ((runBoxes[r * 4] ?? 0) + (runBoxes[r * 4 + 2] ?? 0)) / 2;
+    cy[r] = ((runBoxes[r * 4 + 1] ?? 0) + (runBoxes[r * 4 + 3] ?? 0)) / 2;
+  }
+  const perm = new Int32Array(runCount);
+  for (let r = 0; r < runCount; r++) perm[r] = r;
+  // Centres as whole numbers beside the run's number, so a plain numeric sort orders them.
+  const keys = new Float64Array(runCount);
+  const scale = extent > 0 ? (SPLIT_STEPS - 1) / extent : 0;
+  const split = (lo: number, hi: number, capacity: number, leaf: number): void => {
+    if (hi - lo <= 1) {
+      if (hi > lo) leafRun[leaf] = perm[lo] ?? -1;
+      return;
+    }
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (let k = lo; k < hi; k++) {
+      const r = perm[k] ?? 0;
+      minX = Math.min(minX, cx[r] ?? 0);
+      maxX = Math.max(maxX, cx[r] ?? 0);
+      minY = Math.min(minY, cy[r] ?? 0);
+      maxY = Math.max(maxY, cy[r] ?? 0);
+    }
+    const alongX = maxX - minX >= maxY - minY;
+    for (let k = lo; k < hi; k++) {
+      const r = perm[k] ?? 0;
+      const v = alongX ? (cx[r] ?? 0) - minX : (cy[r] ?? 0) - minY;
+      keys[k] = Math.floor(v * scale) * runCount + r;
+    }
+    const part = keys.subarray(lo, hi).sort();
+    for (let k = 0; k < part.length; k++) perm[lo + k] = (part[k] ?? 0) % runCount;
+    const mid = lo + Math.ceil((hi - lo) / 2);
+    split(lo, mid, capacity / 2, leaf);
+    split(mid, hi, capacity / 2, leaf + capacity / 2);
+  };
+  split(0, runCount, width, 0);
+  return leafRun;
+}
+
+/** A single-precision value at or below v, by a margin rounding cannot eat. */
+const roundDown = (v: number) => Math.fround(v - Math.abs(v) * BOX_ROUNDING - BOUND_SLACK_KM);
+const roundUp = (v: number) => Math.fround(v + Math.abs(v) * BOX_ROUNDING + BOUND_SLACK_KM);
+
 function setBox(
-  nodes: Float64Array,
-  o: number,
+  boxes: Float32Array,
+  node: number,
   minX: number,
   minY: number,
   maxX: number,
   maxY: number,
 ): void {
-  nodes[o] = minX;
-  nodes[o + 1] = minY;
-  nodes[o + 2] = maxX;
-  nodes[o + 3] = maxY;
+  boxes[node * 4] = roundDown(minX);
+  boxes[node * 4 + 1] = roundDown(minY);
+  boxes[node * 4 + 2] = roundUp(maxX);
+  boxes[node * 4 + 3] = roundUp(maxY);
 }
 
-/** A box holding nothing: its distance from any point is infinite, and a union ignores it. */
-function emptyBox(nodes: Float64Array, o: number): void {
-  setBox(nodes, o, Infinity, Infinity, -Infinity, -Infinity);
-}
-
-function setChord(nodes: Float64Array, o: number, ax: number, ay: number, bx: number, by: number): void {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const len2 = dx * dx + dy * dy;
-  nodes[o + 4] = ax;
-  nodes[o + 5] = ay;
-  nodes[o + 6] = dx;
-  nodes[o + 7] = dy;
-  nodes[o + 8] = len2 > 0 ? 1 / len2 : 0;
-}
-
-/** Squared distance from a point to a node's chord. */
-function chordDistance2(nodes: Float64Array, o: number, qx: number, qy: number): number {
-  const ax = nodes[o + 4] as number;
-  const ay = nodes[o + 5] as number;
-  const dx = nodes[o + 6] as number;
-  const dy = nodes[o + 7] as number;
-  let t = ((qx - ax) * dx + (qy - ay) * dy) * (nodes[o + 8] as number);
+/** Squared distance from a point to the chord of the run block at b. */
+function chordDistance2(runs: Float64Array, b: number, qx: number, qy: number): number {
+  const ax = runs[b] as number;
+  const ay = runs[b + 1] as number;
+  const dx = runs[b + 2] as number;
+  const dy = runs[b + 3] as number;
+  let t = ((qx - ax) * dx + (qy - ay) * dy) * (runs[b + 4] as number);
   if (t < 0) t = 0;
   else if (t > 1) t = 1;
   const ex = ax + t * dx - qx;
@@ -238,21 +310,25 @@ function chordDistance2(nodes: Float64Array, o: number, qx: number, qy: number):
 }
 
 /**
- * A lower bound of the squared distance from a point to the track within a node: the larger of
- * the distance to its box and the distance to its chord less its radius. Along a road the
- * capsule hugs the line far closer than the box does. Past `enough` the box alone answers.
+ * A lower bound of the squared distance from a point to the track within a node: the distance
+ * to its box, and for a leaf the larger of that and the distance to its run's chord less the
+ * run's radius, as the capsule hugs a road far closer than the box does. Past `enough` the box
+ * alone answers.
  */
-function lowerBound2(nodes: Float64Array, o: number, qx: number, qy: number, enough: number): number {
-  const minX = nodes[o] as number;
-  const minY = nodes[o + 1] as number;
-  const maxX = nodes[o + 2] as number;
-  const maxY = nodes[o + 3] as number;
+function lowerBound2(index: TrackIndex, node: number, qx: number, qy: number, enough: number): number {
+  const { boxes, firstLeaf, runs } = index;
+  const o = node * 4;
+  const minX = boxes[o] as number;
+  const minY = boxes[o + 1] as number;
+  const maxX = boxes[o + 2] as number;
+  const maxY = boxes[o + 3] as number;
   const dx = qx < minX ? minX - qx : qx > maxX ? qx - maxX : 0;
   const dy = qy < minY ? minY - qy : qy > maxY ? qy - maxY : 0;
   const box = dx * dx + dy * dy;
-  if (box > enough) return box;
-  const r = nodes[o + 9] as number;
-  const c2 = chordDistance2(nodes, o, qx, qy);
+  if (box > enough || node < firstLeaf) return box;
+  const b = (node - firstLeaf) * RUN_BLOCK;
+  const r = runs[b + 5] as number;
+  const c2 = chordDistance2(runs, b, qx, qy);
   if (c2 <= r * r) return box;
   const capsule = Math.sqrt(c2) - r;
   return capsule * capsule > box ? capsule * capsule : box;
@@ -283,88 +359,113 @@ function segmentDistance2(index: TrackIndex, s: number, qx: number, qy: number):
 
 type Hit = { d2: number; segment: number; t: number };
 
-// The answer of the last findNearest, and its stack of nodes still to see with their bounds:
-// one thread, and nothing to allocate per look-up (with hundreds in a row that counts).
+// The answer of the last findNearest, and its queue of nodes still to see by their bounds (a
+// binary heap): one thread, and nothing to allocate per look-up (with hundreds in a row that
+// counts). The queue grows when a look-up needs more.
 let bestD2 = Infinity;
 let bestSegment = 0;
 let bestT = 0;
-const stackNode = new Int32Array(STACK_SIZE);
-const stackBound = new Float64Array(STACK_SIZE);
+let queueNode = new Int32Array(QUEUE_SIZE);
+let queueBound = new Float64Array(QUEUE_SIZE);
+
+/** Adds a node to the queue; returns the queue's new length. */
+function enqueue(length: number, node: number, bound: number): number {
+  if (length === queueNode.length) {
+    const nodes = new Int32Array(length * 2);
+    const bounds = new Float64Array(length * 2);
+    nodes.set(queueNode);
+    bounds.set(queueBound);
+    queueNode = nodes;
+    queueBound = bounds;
+  }
+  let i = length;
+  while (i > 0) {
+    const up = (i - 1) >> 1;
+    const upBound = queueBound[up] as number;
+    if (upBound <= bound) break;
+    queueBound[i] = upBound;
+    queueNode[i] = queueNode[up] as number;
+    i = up;
+  }
+  queueBound[i] = bound;
+  queueNode[i] = node;
+  return length + 1;
+}
+
+/** Takes the queue's nearest node off (it is read before at queueNode[0]); returns the new length. */
+function dequeue(length: number): number {
+  const last = length - 1;
+  const bound = queueBound[last] as number;
+  const node = queueNode[last] as number;
+  let i = 0;
+  for (;;) {
+    let child = 2 * i + 1;
+    if (child >= last) break;
+    if (child + 1 < last && (queueBound[child + 1] as number) < (queueBound[child] as number)) child++;
+    const childBound = queueBound[child] as number;
+    if (childBound >= bound) break;
+    queueBound[i] = childBound;
+    queueNode[i] = queueNode[child] as number;
+    i = child;
+  }
+  queueBound[i] = bound;
+  queueNode[i] = node;
+  return last;
+}
 
 /**
  * The nearest spot over the whole track, left in bestD2, bestSegment and bestT; false for a
- * track without points. Depth first, nearer child first, a subtree whose bound is beyond the
- * best so far skipped. `seed`, a segment likely near the point (the answer for a neighbouring
- * point), is searched from: its leaf first, then the sibling of each node on the way up, so
- * the first best is already close and most of the tree is never entered.
+ * track without points. Nodes are opened nearest bound first, so a run is scanned only when
+ * nothing in the queue can be nearer, and the search ends as soon as the nearest bound left is
+ * beyond the best. `seed`, a segment likely near the point (the answer for a neighbouring
+ * point), gives a first best, so far nodes never enter the queue.
  */
 function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): boolean {
-  const { nodes, firstLeaf, segments, x, y } = index;
+  const { firstLeaf, runs, segments } = index;
   if (segments === 0) return false;
-  const last = x.length - 1;
-  // Segment 0 as a first best makes every bound finite to compare, and wins its ties anyway.
-  let best = segmentDistance2(index, 0, qx, qy);
-  let bestS = 0;
+  const start = seed >= 0 && seed < segments ? seed : 0;
+  // A first best makes every bound finite to compare; the tie rule below still holds.
+  let best = segmentDistance2(index, start, qx, qy);
+  let bestS = start;
   let bestAt = hitT;
-  let top = 0;
-  if (seed >= 0 && seed < segments) {
-    // Pushed root side first, so the seed's leaf comes off the stack first.
-    let node = firstLeaf + (seed >> LEAF_SHIFT);
-    const path = node;
-    while (node > 0) {
-      const sibling = node & 1 ? node + 1 : node - 1;
-      node = (node - 1) >> 1;
-      stackNode[top] = sibling;
-      stackBound[top] = -1;
-      top++;
-    }
-    // Reversed: the root's child first, the seed leaf's sibling last, then the leaf itself.
-    for (let i = 0, j = top - 1; i < j; i++, j--) {
-      const k = stackNode[i] as number;
-      stackNode[i] = stackNode[j] as number;
-      stackNode[j] = k;
-    }
-    stackNode[top] = path;
-    stackBound[top] = -1;
-    top++;
-  } else {
-    stackNode[0] = 0;
-    stackBound[0] = -1;
-    top = 1;
-  }
-  while (top > 0) {
-    top--;
-    let node = stackNode[top] as number;
-    let bound = stackBound[top] as number;
-    if (bound < 0) bound = lowerBound2(nodes, node * NODE_SIZE, qx, qy, best);
-    if (bound > best) continue;
+  let length = enqueue(0, 0, 0);
+  while (length > 0) {
+    let node = queueNode[0] as number;
+    // Ties are opened: an equally near spot earlier on the track must win.
+    if ((queueBound[0] as number) > best) break;
+    length = dequeue(length);
+    // Down the nearer child while nothing queued is nearer; the other child waits in the queue.
     while (node < firstLeaf) {
       const a = 2 * node + 1;
-      const da = lowerBound2(nodes, a * NODE_SIZE, qx, qy, best);
-      const db = lowerBound2(nodes, (a + 1) * NODE_SIZE, qx, qy, best);
-      const near = da <= db ? a : a + 1;
-      const dNear = da <= db ? da : db;
-      const dFar = da <= db ? db : da;
-      if (dFar <= best) {
-        stackNode[top] = da <= db ? a + 1 : a;
-        stackBound[top] = dFar;
-        top++;
-      }
+      const da = lowerBound2(index, a, qx, qy, best);
+      const db = lowerBound2(index, a + 1, qx, qy, best);
+      const aFirst = da <= db;
+      const dNear = aFirst ? da : db;
+      const dFar = aFirst ? db : da;
+      if (dFar <= best) length = enqueue(length, aFirst ? a + 1 : a, dFar);
       if (dNear > best) {
         node = -1;
         break;
       }
-      node = near;
+      node = aFirst ? a : a + 1;
+      if (length > 0 && (queueBound[0] as number) < dNear) {
+        length = enqueue(length, node, dNear);
+        node = -1;
+        break;
+      }
     }
     if (node < 0) continue;
-    const from = (node - firstLeaf) << LEAF_SHIFT;
+    const b = (node - firstLeaf) * RUN_BLOCK;
+    const from = (runs[b + 6] as number) << LEAF_SHIFT;
     const to = Math.min(segments, from + LEAF_SEGMENTS);
-    // The same sum as segmentDistance2, inlined: each segment starts where the last one ended.
-    let ax = x[from] as number;
-    let ay = y[from] as number;
+    // The same sum as segmentDistance2 and with the same points, so the same distances to the bit.
+    let p = b + RUN_POINTS;
+    let ax = runs[p] as number;
+    let ay = runs[p + 1] as number;
     for (let s = from; s < to; s++) {
-      const bx = s < last ? (x[s + 1] as number) : ax;
-      const by = s < last ? (y[s + 1] as number) : ay;
+      p += 2;
+      const bx = runs[p] as number;
+      const by = runs[p + 1] as number;
       const dx = bx - ax;
       const dy = by - ay;
       const len2 = dx * dx + dy * dy;
@@ -404,7 +505,9 @@ function bestKm(index: TrackIndex): number {
 
 /**
  * The first segment from `fromSegment` on within `r2` (squared km) of the point, then the
- * nearest spot of the pass it begins: nodes in track order, pruned by distance and by range.
+ * nearest spot of the pass it begins. The tree is searched for the earliest run within reach:
+ * a node is left when it is out of reach, its runs end before `fromSegment`, or they begin
+ * after a segment already found.
  */
 function firstPassWithin(
   index: TrackIndex,
@@ -413,28 +516,37 @@ function firstPassWithin(
   r2: number,
   fromSegment: number,
 ): Hit | undefined {
-  const { nodes, firstLeaf, segments } = index;
+  const { nodeRuns, firstLeaf, segments } = index;
   if (segments === 0) return undefined;
-  let found = -1;
-  // Node `node` covers `span` segments from `first`.
-  const visit = (node: number, first: number, span: number): boolean => {
-    if (first + span <= fromSegment || first >= segments) return false;
-    if (lowerBound2(nodes, node * NODE_SIZE, qx, qy, Infinity) > r2) return false;
+  const fromRun = fromSegment >> LEAF_SHIFT;
+  let found = Infinity;
+  const visit = (node: number): void => {
+    const firstRun = nodeRuns[node * 2] ?? 0;
+    if ((nodeRuns[node * 2 + 1] ?? 0) < fromRun || firstRun * LEAF_SEGMENTS >= found) return;
+    if (lowerBound2(index, node, qx, qy, Infinity) > r2) return;
     if (node >= firstLeaf) {
-      const to = Math.min(segments, first + LEAF_SEGMENTS);
-      for (let s = Math.max(fromSegment, first); s < to; s++) {
+      const to = Math.min(segments, firstRun * LEAF_SEGMENTS + LEAF_SEGMENTS, found);
+      for (let s = Math.max(fromSegment, firstRun * LEAF_SEGMENTS); s < to; s++) {
         if (segmentDistance2(index, s, qx, qy) <= r2) {
           found = s;
-          return true;
+          return;
         }
       }
-      return false;
+      return;
     }
-    const half = span / 2;
-    return visit(2 * node + 1, first, half) || visit(2 * node + 2, first + half, half);
+    // The child whose runs begin earlier first: what it finds may spare the other.
+    const a = 2 * node + 1;
+    const b = a + 1;
+    if ((nodeRuns[a * 2] ?? 0) <= (nodeRuns[b * 2] ?? 0)) {
+      visit(a);
+      visit(b);
+    } else {
+      visit(b);
+      visit(a);
+    }
   };
-  visit(0, 0, (firstLeaf + 1) * LEAF_SEGMENTS);
-  if (found < 0) return undefined;
+  visit(0);
+  if (!(found < Infinity)) return undefined;
   // Along the pass while it stays within reach: its nearest spot.
   const best: Hit = { d2: Infinity, segment: found, t: 0 };
   for (let s = found; s < segments; s++) {
