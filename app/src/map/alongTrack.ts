@@ -16,13 +16,10 @@ const COS_REFRESH_DEGREES = 0.01;
 const LEAF_SEGMENTS = 32;
 const LEAF_SHIFT = 5;
 /**
- * Per run, one block: its chord's start x, y and step dx, dy, one over the chord's squared
- * length (0 for a chord of no length), the radius round the chord that holds the run, the run's
- * number, a spare, then its points, x and y in turn. A run's bound and its points are read
- * together, in one stretch of memory, and runs near on the ground are near in memory too.
+ * Per run: its chord's start x, y and step dx, dy, one over the chord's squared length (0 for a
+ * chord of no length), the radius round the chord that holds the run, the run's number, a spare.
  */
-const RUN_POINTS = 8;
-const RUN_BLOCK = RUN_POINTS + 2 * (LEAF_SEGMENTS + 1);
+const RUN_SIZE = 8;
 /**
  * Boxes and radii are widened by this (km, a micrometre) so that rounding never lets a bound
  * pass the distance it bounds: a tie between two passes must still reach the earlier one.
@@ -63,7 +60,7 @@ export type TrackIndex = {
   nodeRuns: Int32Array;
   /** The first leaf's node number; leaf j holds the run in block j, if there are that many. */
   firstLeaf: number;
-  /** The runs' blocks, in leaf order (see RUN_BLOCK). */
+  /** The runs' capsules, in leaf order (see RUN_SIZE). */
   runs: Float64Array;
   /** The leaf of each run. */
   runLeaf: Int32Array;
@@ -124,19 +121,32 @@ export function indexTrack(line: TrackLine): TrackIndex {
   const segments = n > 0 ? Math.max(1, n - 1) : 0;
   const runCount = Math.ceil(segments / LEAF_SEGMENTS);
 
-  // Each run's box, in track order.
+  // Each run's box and capsule, in track order.
   const runBoxes = new Float64Array(runCount * 4);
+  const capsules = new Float64Array(runCount * RUN_SIZE);
   let west = Infinity;
   let southY = Infinity;
   let east = -Infinity;
   let northY = -Infinity;
   for (let r = 0; r < runCount; r++) {
+    const from = r * LEAF_SEGMENTS;
+    const to = Math.min(n - 1, from + LEAF_SEGMENTS);
+    const c = r * RUN_SIZE;
+    const ax = x[from] ?? 0;
+    const ay = y[from] ?? 0;
+    const dx = (x[to] ?? 0) - ax;
+    const dy = (y[to] ?? 0) - ay;
+    const len2 = dx * dx + dy * dy;
+    capsules[c] = ax;
+    capsules[c + 1] = ay;
+    capsules[c + 2] = dx;
+    capsules[c + 3] = dy;
+    capsules[c + 4] = len2 > 0 ? 1 / len2 : 0;
     let minX = Infinity;
     let minY = Infinity;
     let maxX = -Infinity;
     let maxY = -Infinity;
-    const from = r * LEAF_SEGMENTS;
-    const to = Math.min(n - 1, from + LEAF_SEGMENTS);
+    let r2 = 0;
     for (let i = from; i <= to; i++) {
       const px = x[i] ?? 0;
       const py = y[i] ?? 0;
@@ -144,8 +154,14 @@ export function indexTrack(line: TrackLine): TrackIndex {
       if (px > maxX) maxX = px;
       if (py < minY) minY = py;
       if (py > maxY) maxY = py;
+      r2 = Math.max(r2, chordDistance2(capsules, c, px, py));
     }
-    runBoxes.set([minX, minY, maxX, maxY], r * 4);
+    capsules[c + 5] = Math.sqrt(r2) + BOUND_SLACK_KM;
+    capsules[c + 6] = r;
+    runBoxes[r * 4] = minX;
+    runBoxes[r * 4 + 1] = minY;
+    runBoxes[r * 4 + 2] = maxX;
+    runBoxes[r * 4 + 3] = maxY;
     west = Math.min(west, minX);
     southY = Math.min(southY, minY);
     east = Math.max(east, maxX);
@@ -157,7 +173,7 @@ export function indexTrack(line: TrackLine): TrackIndex {
   const nodeCount = n > 0 ? 2 * width - 1 : 0;
   const boxes = new Float32Array(nodeCount * 4);
   const nodeRuns = new Int32Array(nodeCount * 2);
-  const runs = new Float64Array(width * RUN_BLOCK);
+  const runs = new Float64Array(width * RUN_SIZE);
   const runLeaf = new Int32Array(runCount);
   const leafRun = placeRuns(runBoxes, runCount, width, Math.max(east - west, northY - southY));
   for (let leaf = 0; leaf < (n > 0 ? width : 0); leaf++) {
@@ -174,30 +190,7 @@ export function indexTrack(line: TrackLine): TrackIndex {
     nodeRuns[node * 2 + 1] = r;
     const o = r * 4;
     setBox(boxes, node, runBoxes[o] ?? 0, runBoxes[o + 1] ?? 0, runBoxes[o + 2] ?? 0, runBoxes[o + 3] ?? 0);
-    const b = leaf * RUN_BLOCK;
-    const from = r * LEAF_SEGMENTS;
-    const count = Math.min(segments, from + LEAF_SEGMENTS) - from;
-    // The points of the run's segments; a track of one point has it twice, its one segment's two ends.
-    for (let k = 0; k <= count; k++) {
-      const i = Math.min(from + k, n - 1);
-      runs[b + RUN_POINTS + 2 * k] = x[i] ?? 0;
-      runs[b + RUN_POINTS + 2 * k + 1] = y[i] ?? 0;
-    }
-    const ax = runs[b + RUN_POINTS] ?? 0;
-    const ay = runs[b + RUN_POINTS + 1] ?? 0;
-    const dx = (runs[b + RUN_POINTS + 2 * count] ?? 0) - ax;
-    const dy = (runs[b + RUN_POINTS + 2 * count + 1] ?? 0) - ay;
-    const len2 = dx * dx + dy * dy;
-    runs.set([ax, ay, dx, dy, len2 > 0 ? 1 / len2 : 0], b);
-    let r2 = 0;
-    for (let k = 0; k <= count; k++) {
-      r2 = Math.max(
-        r2,
-        chordDistance2(runs, b, runs[b + RUN_POINTS + 2 * k] ?? 0, runs[b + RUN_POINTS + 2 * k + 1] ?? 0),
-      );
-    }
-    runs[b + 5] = Math.sqrt(r2) + BOUND_SLACK_KM;
-    runs[b + 6] = r;
+    runs.set(capsules.subarray(r * RUN_SIZE, (r + 1) * RUN_SIZE), leaf * RUN_SIZE);
   }
   for (let node = firstLeaf - 1; node >= 0; node--) {
     const a = 2 * node + 1;
@@ -230,7 +223,8 @@ export function indexTrack(line: TrackLine): TrackIndex {
  * The run at each leaf (-1 for none): split in halves across the longer side of their centres,
  * again and again, so each node of the tree holds runs close together on the ground. On a ride
  * that winds over itself, the boxes then stay small all the way up, where nodes of runs in
- * track order would each cover much of the ride.
+ * track order would each cover much of the ride. The runs are sorted once by x and once by y;
+ * each split keeps both orders, so a level costs one pass, not a sort.
  */
 function placeRuns(runBoxes: Float64Array, runCount: number, width: number, extent: number): Int32Array {
   const leafRun = new Int32Array(width).fill(-1);
@@ -240,41 +234,49 @@ function placeRuns(runBoxes: Float64Array, runCount: number, width: number, exte
     cx[r] = ((runBoxes[r * 4] ?? 0) + (runBoxes[r * 4 + 2] ?? 0)) / 2;
     cy[r] = ((runBoxes[r * 4 + 1] ?? 0) + (runBoxes[r * 4 + 3] ?? 0)) / 2;
   }
-  const perm = new Int32Array(runCount);
-  for (let r = 0; r < runCount; r++) perm[r] = r;
-  // Centres as whole numbers beside the run's number, so a plain numeric sort orders them.
-  const keys = new Float64Array(runCount);
-  const scale = extent > 0 ? (SPLIT_STEPS - 1) / extent : 0;
+  const byX = sortedBy(cx, extent);
+  const byY = sortedBy(cy, extent);
+  const left = new Uint8Array(runCount);
+  const spare = new Int32Array(runCount);
   const split = (lo: number, hi: number, capacity: number, leaf: number): void => {
     if (hi - lo <= 1) {
-      if (hi > lo) leafRun[leaf] = perm[lo] ?? -1;
+      if (hi > lo) leafRun[leaf] = byX[lo] ?? -1;
       return;
     }
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
-    for (let k = lo; k < hi; k++) {
-      const r = perm[k] ?? 0;
-      minX = Math.min(minX, cx[r] ?? 0);
-      maxX = Math.max(maxX, cx[r] ?? 0);
-      minY = Math.min(minY, cy[r] ?? 0);
-      maxY = Math.max(maxY, cy[r] ?? 0);
-    }
-    const alongX = maxX - minX >= maxY - minY;
-    for (let k = lo; k < hi; k++) {
-      const r = perm[k] ?? 0;
-      const v = alongX ? (cx[r] ?? 0) - minX : (cy[r] ?? 0) - minY;
-      keys[k] = Math.floor(v * scale) * runCount + r;
-    }
-    const part = keys.subarray(lo, hi).sort();
-    for (let k = 0; k < part.length; k++) perm[lo + k] = (part[k] ?? 0) % runCount;
+    const spanX = (cx[byX[hi - 1] ?? 0] ?? 0) - (cx[byX[lo] ?? 0] ?? 0);
+    const spanY = (cy[byY[hi - 1] ?? 0] ?? 0) - (cy[byY[lo] ?? 0] ?? 0);
+    const [cut, other] = spanX >= spanY ? [byX, byY] : [byY, byX];
     const mid = lo + Math.ceil((hi - lo) / 2);
+    for (let k = lo; k < hi; k++) left[cut[k] ?? 0] = k < mid ? 1 : 0;
+    // The other order, split the same way without losing its order.
+    let l = lo;
+    let r = mid;
+    for (let k = lo; k < hi; k++) {
+      const run = other[k] ?? 0;
+      if (left[run]) spare[l++] = run;
+      else spare[r++] = run;
+    }
+    other.set(spare.subarray(lo, hi), lo);
     split(lo, mid, capacity / 2, leaf);
     split(mid, hi, capacity / 2, leaf + capacity / 2);
   };
   split(0, runCount, width, 0);
   return leafRun;
+}
+
+/** The runs in the order of one coordinate of their centres (rounded to SPLIT_STEPS across the extent). */
+function sortedBy(centre: Float64Array, extent: number): Int32Array {
+  const count = centre.length;
+  let low = Infinity;
+  for (let r = 0; r < count; r++) low = Math.min(low, centre[r] ?? 0);
+  const scale = extent > 0 ? (SPLIT_STEPS - 1) / extent : 0;
+  // The rounded coordinate beside the run's number, so a plain numeric sort orders them.
+  const keys = new Float64Array(count);
+  for (let r = 0; r < count; r++) keys[r] = Math.floor(((centre[r] ?? 0) - low) * scale) * count + r;
+  keys.sort();
+  const order = new Int32Array(count);
+  for (let k = 0; k < count; k++) order[k] = (keys[k] ?? 0) % count;
+  return order;
 }
 
 /** A single-precision value at or below v, by a margin rounding cannot eat. */
@@ -326,7 +328,7 @@ function lowerBound2(index: TrackIndex, node: number, qx: number, qy: number, en
   const dy = qy < minY ? minY - qy : qy > maxY ? qy - maxY : 0;
   const box = dx * dx + dy * dy;
   if (box > enough || node < firstLeaf) return box;
-  const b = (node - firstLeaf) * RUN_BLOCK;
+  const b = (node - firstLeaf) * RUN_SIZE;
   const r = runs[b + 5] as number;
   const c2 = chordDistance2(runs, b, qx, qy);
   if (c2 <= r * r) return box;
@@ -421,8 +423,9 @@ function dequeue(length: number): number {
  * point), gives a first best, so far nodes never enter the queue.
  */
 function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): boolean {
-  const { firstLeaf, runs, segments } = index;
+  const { firstLeaf, runs, segments, x, y } = index;
   if (segments === 0) return false;
+  const last = x.length - 1;
   const start = seed >= 0 && seed < segments ? seed : 0;
   // A first best makes every bound finite to compare; the tie rule below still holds.
   let best = segmentDistance2(index, start, qx, qy);
@@ -455,17 +458,14 @@ function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): bool
       }
     }
     if (node < 0) continue;
-    const b = (node - firstLeaf) * RUN_BLOCK;
-    const from = (runs[b + 6] as number) << LEAF_SHIFT;
+    const from = (runs[(node - firstLeaf) * RUN_SIZE + 6] as number) << LEAF_SHIFT;
     const to = Math.min(segments, from + LEAF_SEGMENTS);
-    // The same sum as segmentDistance2 and with the same points, so the same distances to the bit.
-    let p = b + RUN_POINTS;
-    let ax = runs[p] as number;
-    let ay = runs[p + 1] as number;
+    // segmentDistance2 inlined: each segment starts where the last one ended.
+    let ax = x[from] as number;
+    let ay = y[from] as number;
     for (let s = from; s < to; s++) {
-      p += 2;
-      const bx = runs[p] as number;
-      const by = runs[p + 1] as number;
+      const bx = s < last ? (x[s + 1] as number) : ax;
+      const by = s < last ? (y[s + 1] as number) : ay;
       const dx = bx - ax;
       const dy = by - ay;
       const len2 = dx * dx + dy * dy;
