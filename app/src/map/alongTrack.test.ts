@@ -3,6 +3,7 @@ import type { LatLng } from '../records/latLng';
 import {
   indexTrack,
   kmOfPoints,
+  kmReader,
   lineKm,
   nearestOnTrack,
   OFF_ROUTE_KM,
@@ -311,5 +312,95 @@ describe('kmOfPoints against a scan of every segment', () => {
     }
     const kms = kmOfPoints(index, points);
     points.forEach((p, i) => expect(kms[i], `point ${i}`).toBe(scanKm(index, p)));
+  });
+
+  /**
+   * A ride that keeps turning the same way for a while, as the benchmark's: long enough, it winds
+   * over itself again and again in a small area, so many passes are near any point.
+   */
+  function tangle(n: number, stepKm: number, rnd: () => number) {
+    const lat: number[] = [];
+    const lng: number[] = [];
+    let la = 43;
+    let lo = 12.5;
+    let heading = 0.7;
+    let turn = 0;
+    for (let i = 0; i < n; i++) {
+      turn = turn * 0.99 + (rnd() - 0.5) * 0.02;
+      heading += turn;
+      la += (Math.cos(heading) * stepKm) / 111.195;
+      lo += (Math.sin(heading) * stepKm) / 111.195 / Math.cos(la * (Math.PI / 180));
+      lat.push(la);
+      lng.push(lo);
+    }
+    return { lat: Float64Array.from(lat), lng: Float64Array.from(lng) };
+  }
+
+  /** Points on line points (ties between passes), just beside the road, kilometres away, and very far off. */
+  function pointsNear(line: { lat: Float64Array; lng: Float64Array }, rnd: () => number, count: number) {
+    const points: LatLng[] = [];
+    for (let i = 0; i < count; i++) {
+      const j = Math.floor(rnd() * line.lat.length);
+      const off = [0, rnd() * 0.05, rnd() * 10, 50 + rnd() * 100][i % 4] ?? 0;
+      const angle = rnd() * 2 * Math.PI;
+      points.push({
+        latitude: (line.lat[j] ?? 0) + (Math.sin(angle) * off) / 111.195,
+        longitude: (line.lng[j] ?? 0) + (Math.cos(angle) * off) / 111.195 / Math.cos(43 * (Math.PI / 180)),
+      });
+    }
+    return points;
+  }
+
+  /** A closed loop: the ride ends on its first point. */
+  const closed = (line: { lat: Float64Array; lng: Float64Array }) => ({
+    lat: Float64Array.from([...line.lat, line.lat[0] ?? 0]),
+    lng: Float64Array.from([...line.lng, line.lng[0] ?? 0]),
+  });
+
+  /** A stop: the same point many times over in the middle of the ride. */
+  const standing = (line: { lat: Float64Array; lng: Float64Array }) => {
+    const at = Math.floor(line.lat.length / 2);
+    const times = 100;
+    const insert = (a: Float64Array) =>
+      Float64Array.from([...a.slice(0, at), ...new Array<number>(times).fill(a[at] ?? 0), ...a.slice(at)]);
+    return { lat: insert(line.lat), lng: insert(line.lng) };
+  };
+
+  /** The same road back to the start. */
+  function backAgain(line: { lat: Float64Array; lng: Float64Array }) {
+    const n = line.lat.length;
+    const lat = Array.from(line.lat);
+    const lng = Array.from(line.lng);
+    for (let i = n - 2; i >= 0; i--) {
+      lat.push(line.lat[i] ?? 0);
+      lng.push(line.lng[i] ?? 0);
+    }
+    return { lat: Float64Array.from(lat), lng: Float64Array.from(lng) };
+  }
+
+  it.each([
+    ['a ride winding over itself', 6, (rnd: () => number) => tangle(6000, 0.005, rnd)],
+    ['the same, out and back', 7, (rnd: () => number) => backAgain(tangle(3000, 0.005, rnd))],
+    ['a closed loop', 8, (rnd: () => number) => closed(tangle(3000, 0.01, rnd))],
+    ['a long stop', 9, (rnd: () => number) => standing(winding(700, 0.01, rnd, false))],
+    ['two points', 10, (rnd: () => number) => winding(2, 0.5, rnd, false)],
+  ])('%s, near and very far, all at once and one at a time', (_, seed, make) => {
+    const rnd = random(seed);
+    const line = make(rnd);
+    const index = indexTrack(line);
+    const points = pointsNear(line, rnd, 300);
+    const kms = kmOfPoints(index, points);
+    points.forEach((p, i) => expect(kms[i], `point ${i}`).toBe(scanKm(index, p)));
+    // One at a time, each look-up starting from the one before.
+    const read = kmReader(index);
+    points.forEach((p, i) => expect(read(p), `point ${i} read alone`).toBe(scanKm(index, p)));
+  });
+
+  it.each([
+    ['one point', track([[43.0, 12.5]]), [0, 0]],
+    ['no track', { lat: new Float64Array(0), lng: new Float64Array(0) }, [undefined, undefined]],
+  ])('%s', (_, line, expected) => {
+    const index = indexTrack(line);
+    expect(kmOfPoints(index, [north(43.0), { latitude: 44, longitude: 13 }])).toEqual(expected);
   });
 });
