@@ -403,4 +403,62 @@ describe('kmOfPoints against a scan of every segment', () => {
     const index = indexTrack(line);
     expect(kmOfPoints(index, [north(43.0), { latitude: 44, longitude: 13 }])).toEqual(expected);
   });
+
+  /**
+   * The rider's rule over every segment: off the route, the nearest spot; on it, the first
+   * segment from a little before the previous kilometre (or from the start) within the nearest
+   * distance plus 50 m, then the nearest spot while the pass stays that near.
+   */
+  function scanRider(index: ReturnType<typeof indexTrack>, p: LatLng, previousKm?: number) {
+    const { x, y, km, lng0, lat0, cos0 } = index;
+    const kmPerDegree = 6371.0088 * (Math.PI / 180);
+    const qx = (p.longitude - lng0) * cos0 * kmPerDegree;
+    const qy = (p.latitude - lat0) * kmPerDegree;
+    const segments = Math.max(1, x.length - 1);
+    const at = (s: number) => {
+      const last = x.length - 1;
+      const ax = x[s] ?? 0;
+      const ay = y[s] ?? 0;
+      const dx = (s < last ? (x[s + 1] ?? 0) : ax) - ax;
+      const dy = (s < last ? (y[s + 1] ?? 0) : ay) - ay;
+      const len2 = dx * dx + dy * dy;
+      const t = len2 > 0 ? Math.min(1, Math.max(0, ((qx - ax) * dx + (qy - ay) * dy) / len2)) : 0;
+      const ex = ax + t * dx - qx;
+      const ey = ay + t * dy - qy;
+      const a = km[s] ?? 0;
+      return { d2: ex * ex + ey * ey, km: a + ((km[s + 1] ?? a) - a) * t };
+    };
+    let nearest = at(0);
+    for (let s = 1; s < segments; s++) {
+      const here = at(s);
+      if (here.d2 < nearest.d2) nearest = here;
+    }
+    if (Math.sqrt(nearest.d2) > OFF_ROUTE_KM) return nearest.km;
+    const reach = (Math.sqrt(nearest.d2) + 0.05) ** 2;
+    let from = 0;
+    while (previousKm !== undefined && from + 1 < km.length && (km[from + 1] ?? 0) <= previousKm - 0.1)
+      from++;
+    for (let s = from; s < segments; s++) {
+      if (at(s).d2 > reach) continue;
+      let best = at(s);
+      for (let u = s + 1; u < segments && at(u).d2 <= reach; u++) if (at(u).d2 < best.d2) best = at(u);
+      return best.km;
+    }
+    return nearest.km;
+  }
+
+  it.each([
+    ['a ride winding over itself', 21, (rnd: () => number) => tangle(4000, 0.005, rnd)],
+    ['the same, out and back', 22, (rnd: () => number) => backAgain(tangle(2000, 0.005, rnd))],
+    ['a closed loop', 23, (rnd: () => number) => closed(tangle(2000, 0.01, rnd))],
+  ])('places the rider as a scan of every segment does: %s', (_, seed, make) => {
+    const rnd = random(seed);
+    const line = make(rnd);
+    const index = indexTrack(line);
+    const points = pointsNear(line, rnd, 200);
+    points.forEach((p, i) => {
+      const previousKm = i % 2 === 0 ? undefined : rnd() * index.total;
+      expect(placeRider(index, p, previousKm)?.km, `point ${i}`).toBe(scanRider(index, p, previousKm));
+    });
+  });
 });
