@@ -417,10 +417,11 @@ function dequeue(length: number): number {
 
 /**
  * The nearest spot over the whole track, left in bestD2, bestSegment and bestT; false for a
- * track without points. Nodes are opened nearest bound first, so a run is scanned only when
- * nothing in the queue can be nearer, and the search ends as soon as the nearest bound left is
- * beyond the best. `seed`, a segment likely near the point (the answer for a neighbouring
- * point), gives a first best, so far nodes never enter the queue.
+ * track without points. Each walk goes down the nearer child to a run, the farther children
+ * waiting in a queue by their bounds; the next walk starts from the nearest of them, and the
+ * search ends as soon as the nearest bound left is beyond the best. `seed`, a segment likely
+ * near the point (the answer for a neighbouring point), gives a first best, so far nodes never
+ * enter the queue.
  */
 function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): boolean {
   const { firstLeaf, runs, segments, x, y } = index;
@@ -437,7 +438,7 @@ function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): bool
     // Ties are opened: an equally near spot earlier on the track must win.
     if ((queueBound[0] as number) > best) break;
     length = dequeue(length);
-    // Down the nearer child while nothing queued is nearer; the other child waits in the queue.
+    // Straight down the nearer child (cheaper than queueing it); the other waits in the queue.
     while (node < firstLeaf) {
       const a = 2 * node + 1;
       const da = lowerBound2(index, a, qx, qy, best);
@@ -451,11 +452,6 @@ function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): bool
         break;
       }
       node = aFirst ? a : a + 1;
-      if (length > 0 && (queueBound[0] as number) < dNear) {
-        length = enqueue(length, node, dNear);
-        node = -1;
-        break;
-      }
     }
     if (node < 0) continue;
     const from = (runs[(node - firstLeaf) * RUN_SIZE + 6] as number) << LEAF_SHIFT;
