@@ -180,7 +180,10 @@ export function indexTrack(line: TrackLine): TrackIndex {
     const node = firstLeaf + leaf;
     const r = leafRun[leaf] ?? -1;
     if (r < 0) {
-      boxes.set([Infinity, Infinity, -Infinity, -Infinity], node * 4);
+      boxes[node * 4] = Infinity;
+      boxes[node * 4 + 1] = Infinity;
+      boxes[node * 4 + 2] = -Infinity;
+      boxes[node * 4 + 3] = -Infinity;
       nodeRuns[node * 2] = runCount;
       nodeRuns[node * 2 + 1] = -1;
       continue;
@@ -190,7 +193,7 @@ export function indexTrack(line: TrackLine): TrackIndex {
     nodeRuns[node * 2 + 1] = r;
     const o = r * 4;
     setBox(boxes, node, runBoxes[o] ?? 0, runBoxes[o + 1] ?? 0, runBoxes[o + 2] ?? 0, runBoxes[o + 3] ?? 0);
-    runs.set(capsules.subarray(r * RUN_SIZE, (r + 1) * RUN_SIZE), leaf * RUN_SIZE);
+    for (let k = 0; k < RUN_SIZE; k++) runs[leaf * RUN_SIZE + k] = capsules[r * RUN_SIZE + k] ?? 0;
   }
   for (let node = firstLeaf - 1; node >= 0; node--) {
     const a = 2 * node + 1;
@@ -245,7 +248,8 @@ function placeRuns(runBoxes: Float64Array, runCount: number, width: number, exte
     }
     const spanX = (cx[byX[hi - 1] ?? 0] ?? 0) - (cx[byX[lo] ?? 0] ?? 0);
     const spanY = (cy[byY[hi - 1] ?? 0] ?? 0) - (cy[byY[lo] ?? 0] ?? 0);
-    const [cut, other] = spanX >= spanY ? [byX, byY] : [byY, byX];
+    const cut = spanX >= spanY ? byX : byY;
+    const other = spanX >= spanY ? byY : byX;
     const mid = lo + Math.ceil((hi - lo) / 2);
     for (let k = lo; k < hi; k++) left[cut[k] ?? 0] = k < mid ? 1 : 0;
     // The other order, split the same way without losing its order.
@@ -256,7 +260,7 @@ function placeRuns(runBoxes: Float64Array, runCount: number, width: number, exte
       if (left[run]) spare[l++] = run;
       else spare[r++] = run;
     }
-    other.set(spare.subarray(lo, hi), lo);
+    for (let k = lo; k < hi; k++) other[k] = spare[k] ?? 0;
     split(lo, mid, capacity / 2, leaf);
     split(mid, hi, capacity / 2, leaf + capacity / 2);
   };
