@@ -29,8 +29,6 @@ const BOUND_SLACK_KM = 1e-9;
 const BOX_ROUNDING = 2 ** -22;
 /** Steps across the track's extent to which run centres are rounded when splitting. */
 const SPLIT_STEPS = 2 ** 20;
-/** The search's queue of nodes to see, to start with (it grows when a look-up needs more). */
-const QUEUE_SIZE = 256;
 /** Farther from the track than this, the rider is off the route. */
 export const OFF_ROUTE_KM = 0.2;
 /** Passes of the track within this much of the nearest one count as "here" too (two lanes, GPS noise). */
@@ -66,6 +64,12 @@ export type TrackIndex = {
   runLeaf: Int32Array;
   /** Segments to search: one even for a track of one point, none for no track. */
   segments: number;
+  /**
+   * The search's queue of nodes to see and their bounds. A node enters it at most once per
+   * look-up (as the farther child of its parent), so one place per node is enough.
+   */
+  queueNode: Int32Array;
+  queueBound: Float64Array;
 };
 
 export type Placement = {
@@ -219,6 +223,8 @@ export function indexTrack(line: TrackLine): TrackIndex {
     runs,
     runLeaf,
     segments,
+    queueNode: new Int32Array(nodeCount),
+    queueBound: new Float64Array(nodeCount),
   };
 }
 
@@ -365,57 +371,52 @@ function segmentDistance2(index: TrackIndex, s: number, qx: number, qy: number):
 
 type Hit = { d2: number; segment: number; t: number };
 
-// The answer of the last findNearest, and its queue of nodes still to see by their bounds (a
-// binary heap): one thread, and nothing to allocate per look-up (with hundreds in a row that
-// counts). The queue grows when a look-up needs more.
+// The answer of the last findNearest, in module variables: one thread, and nothing to allocate
+// per look-up (with hundreds in a row that counts).
 let bestD2 = Infinity;
 let bestSegment = 0;
 let bestT = 0;
-let queueNode = new Int32Array(QUEUE_SIZE);
-let queueBound = new Float64Array(QUEUE_SIZE);
 
-/** Adds a node to the queue; returns the queue's new length. */
-function enqueue(length: number, node: number, bound: number): number {
-  if (length === queueNode.length) {
-    const nodes = new Int32Array(length * 2);
-    const bounds = new Float64Array(length * 2);
-    nodes.set(queueNode);
-    bounds.set(queueBound);
-    queueNode = nodes;
-    queueBound = bounds;
-  }
+/** Adds a node to a search queue (a binary heap by bound); returns the queue's new length. */
+function enqueue(
+  nodes: Int32Array,
+  bounds: Float64Array,
+  length: number,
+  node: number,
+  bound: number,
+): number {
   let i = length;
   while (i > 0) {
     const up = (i - 1) >> 1;
-    const upBound = queueBound[up] as number;
+    const upBound = bounds[up] as number;
     if (upBound <= bound) break;
-    queueBound[i] = upBound;
-    queueNode[i] = queueNode[up] as number;
+    bounds[i] = upBound;
+    nodes[i] = nodes[up] as number;
     i = up;
   }
-  queueBound[i] = bound;
-  queueNode[i] = node;
+  bounds[i] = bound;
+  nodes[i] = node;
   return length + 1;
 }
 
-/** Takes the queue's nearest node off (it is read before at queueNode[0]); returns the new length. */
-function dequeue(length: number): number {
+/** Takes a queue's nearest node off (read before at nodes[0]); returns the new length. */
+function dequeue(nodes: Int32Array, bounds: Float64Array, length: number): number {
   const last = length - 1;
-  const bound = queueBound[last] as number;
-  const node = queueNode[last] as number;
+  const bound = bounds[last] as number;
+  const node = nodes[last] as number;
   let i = 0;
   for (;;) {
     let child = 2 * i + 1;
     if (child >= last) break;
-    if (child + 1 < last && (queueBound[child + 1] as number) < (queueBound[child] as number)) child++;
-    const childBound = queueBound[child] as number;
+    if (child + 1 < last && (bounds[child + 1] as number) < (bounds[child] as number)) child++;
+    const childBound = bounds[child] as number;
     if (childBound >= bound) break;
-    queueBound[i] = childBound;
-    queueNode[i] = queueNode[child] as number;
+    bounds[i] = childBound;
+    nodes[i] = nodes[child] as number;
     i = child;
   }
-  queueBound[i] = bound;
-  queueNode[i] = node;
+  bounds[i] = bound;
+  nodes[i] = node;
   return last;
 }
 
@@ -428,7 +429,7 @@ function dequeue(length: number): number {
  * enter the queue.
  */
 function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): boolean {
-  const { firstLeaf, runs, segments, x, y } = index;
+  const { firstLeaf, runs, segments, x, y, queueNode, queueBound } = index;
   if (segments === 0) return false;
   const last = x.length - 1;
   const start = seed >= 0 && seed < segments ? seed : 0;
@@ -436,12 +437,12 @@ function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): bool
   let best = segmentDistance2(index, start, qx, qy);
   let bestS = start;
   let bestAt = hitT;
-  let length = enqueue(0, 0, 0);
+  let length = enqueue(queueNode, queueBound, 0, 0, 0);
   while (length > 0) {
     let node = queueNode[0] as number;
     // Ties are opened: an equally near spot earlier on the track must win.
     if ((queueBound[0] as number) > best) break;
-    length = dequeue(length);
+    length = dequeue(queueNode, queueBound, length);
     // Straight down the nearer child (cheaper than queueing it); the other waits in the queue.
     while (node < firstLeaf) {
       const a = 2 * node + 1;
@@ -450,7 +451,7 @@ function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): bool
       const aFirst = da <= db;
       const dNear = aFirst ? da : db;
       const dFar = aFirst ? db : da;
-      if (dFar <= best) length = enqueue(length, aFirst ? a + 1 : a, dFar);
+      if (dFar <= best) length = enqueue(queueNode, queueBound, length, aFirst ? a + 1 : a, dFar);
       if (dNear > best) {
         node = -1;
         break;
