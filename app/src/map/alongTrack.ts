@@ -56,12 +56,10 @@ export type TrackIndex = {
   boxes: Float32Array;
   /** The first and the last run below each node. */
   nodeRuns: Int32Array;
-  /** The first leaf's node number; leaf j holds the run in block j, if there are that many. */
+  /** The first leaf's node number: leaf j is node firstLeaf + j, and its capsule is the j-th in `runs`. */
   firstLeaf: number;
   /** The runs' capsules, in leaf order (see RUN_SIZE). */
   runs: Float64Array;
-  /** The leaf of each run. */
-  runLeaf: Int32Array;
   /** Segments to search: one even for a track of one point, none for no track. */
   segments: number;
   /**
@@ -178,7 +176,6 @@ export function indexTrack(line: TrackLine): TrackIndex {
   const boxes = new Float32Array(nodeCount * 4);
   const nodeRuns = new Int32Array(nodeCount * 2);
   const runs = new Float64Array(width * RUN_SIZE);
-  const runLeaf = new Int32Array(runCount);
   const leafRun = placeRuns(runBoxes, runCount, width, Math.max(east - west, northY - southY));
   for (let leaf = 0; leaf < (n > 0 ? width : 0); leaf++) {
     const node = firstLeaf + leaf;
@@ -192,7 +189,6 @@ export function indexTrack(line: TrackLine): TrackIndex {
       nodeRuns[node * 2 + 1] = -1;
       continue;
     }
-    runLeaf[r] = leaf;
     nodeRuns[node * 2] = r;
     nodeRuns[node * 2 + 1] = r;
     const o = r * 4;
@@ -221,7 +217,6 @@ export function indexTrack(line: TrackLine): TrackIndex {
     nodeRuns,
     firstLeaf,
     runs,
-    runLeaf,
     segments,
     queueNode: new Int32Array(nodeCount),
     queueBound: new Float64Array(nodeCount),
@@ -307,7 +302,7 @@ function setBox(
   boxes[node * 4 + 3] = roundUp(maxY);
 }
 
-/** Squared distance from a point to the chord of the run block at b. */
+/** Squared distance from a point to the chord of the capsule at b (see RUN_SIZE). */
 function chordDistance2(runs: Float64Array, b: number, qx: number, qy: number): number {
   const ax = runs[b] as number;
   const ay = runs[b + 1] as number;
