@@ -5,6 +5,7 @@ import { serviceWorkerPlugin } from './build/serviceWorker';
 import { compressPlugin } from './build/compress';
 import { fontPreloadPlugin } from './build/fontPreload';
 import { ionicStartupPlugin } from './build/ionicStartup';
+import { ionicReactPurePlugin } from './build/ionicReactPure';
 import { startupFilesPlugin } from './build/startupFiles';
 
 // `npm run dev` starts the stand-in server and names it here: its paths are proxied, so the app
@@ -16,6 +17,7 @@ export default defineConfig({
   plugins: [
     react(),
     ionicStartupPlugin(),
+    ionicReactPurePlugin(),
     cspPlugin(),
     fontPreloadPlugin(),
     startupFilesPlugin(),
