@@ -31,9 +31,12 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      // @ionic/core declares no sideEffects, so without this every ion-* component lands in the first chunk.
+      // @ionic/core declares no sideEffects, so without this every ion-* component lands in the first chunk;
+      // its index only re-exports, so the helpers it names that nothing uses (the iOS page transition) stay out.
       treeshake: {
-        moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false }],
+        moduleSideEffects: [
+          { test: /@ionic\/core\/components\/(ion-[a-z-]+|index)\.js$/, sideEffects: false },
+        ],
         // Ionic React makes a few of its wrappers with calls not marked as free of side effects;
         // unused, they need not ship.
         manualPureFunctions: ['createForwardRef', 'createReactComponent'],
