@@ -7,6 +7,7 @@ import { fontPreloadPlugin } from './build/fontPreload';
 import { ionicStartupPlugin } from './build/ionicStartup';
 import { ionicReactPurePlugin } from './build/ionicReactPure';
 import { startupFilesPlugin } from './build/startupFiles';
+import { FIRST_SCREEN_PICTURES } from './src/core/pictures';
 
 // `npm run dev` starts the stand-in server and names it here: its paths are proxied, so the app
 // in the dev server reaches the API, the place search and the pictures on its own origin.
@@ -20,7 +21,7 @@ export default defineConfig({
     ionicReactPurePlugin(),
     cspPlugin(),
     fontPreloadPlugin(),
-    startupFilesPlugin(),
+    startupFilesPlugin(FIRST_SCREEN_PICTURES),
     serviceWorkerPlugin(),
     compressPlugin(),
   ],
