@@ -5,7 +5,9 @@ import { serviceWorkerPlugin } from './build/serviceWorker';
 import { compressPlugin } from './build/compress';
 import { fontPreloadPlugin } from './build/fontPreload';
 import { ionicStartupPlugin } from './build/ionicStartup';
+import { ionicReactPurePlugin } from './build/ionicReactPure';
 import { startupFilesPlugin } from './build/startupFiles';
+import { FIRST_SCREEN_PICTURES } from './src/core/pictures';
 
 // `npm run dev` starts the stand-in server and names it here: its paths are proxied, so the app
 // in the dev server reaches the API, the place search and the pictures on its own origin.
@@ -16,9 +18,10 @@ export default defineConfig({
   plugins: [
     react(),
     ionicStartupPlugin(),
+    ionicReactPurePlugin(),
     cspPlugin(),
     fontPreloadPlugin(),
-    startupFilesPlugin(),
+    startupFilesPlugin(FIRST_SCREEN_PICTURES),
     serviceWorkerPlugin(),
     compressPlugin(),
   ],
@@ -29,9 +32,12 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      // @ionic/core declares no sideEffects, so without this every ion-* component lands in the first chunk.
+      // @ionic/core declares no sideEffects, so without this every ion-* component lands in the first chunk;
+      // its index only re-exports, so the helpers it names that nothing uses (the iOS page transition) stay out.
       treeshake: {
-        moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false }],
+        moduleSideEffects: [
+          { test: /@ionic\/core\/components\/(ion-[a-z-]+|index)\.js$/, sideEffects: false },
+        ],
         // Ionic React makes a few of its wrappers with calls not marked as free of side effects;
         // unused, they need not ship.
         manualPureFunctions: ['createForwardRef', 'createReactComponent'],

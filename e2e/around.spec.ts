@@ -1,7 +1,7 @@
 // Around me as a person uses it: a category, a radius, the phone's position or a named place,
 // and the results nearest first.
 import type { Page, Request } from '@playwright/test';
-import { test, expect, dialog, openHome, topPage } from './fixtures';
+import { test, expect, dialog, openHome, topPage, undefinedIonElements } from './fixtures';
 
 const HERE = { latitude: 43.0, longitude: 12.5 };
 
@@ -80,6 +80,23 @@ test.describe('around me from the phone position', () => {
     await picker(page).getByRole('button', { name: 'Cerca', exact: true }).click();
     expect(new URLSearchParams((await again).postData() ?? '').get('distance')).toBe('20');
     await expect(results(page).getByRole('heading', { name: 'Eventi' })).toBeVisible();
+  });
+
+  // Their floating button and bar are Ionic elements whose code comes with these screens.
+  test('the place picker and the results leave no Ionic element undefined', async ({ page }) => {
+    await openAroundMe(page);
+    await picker(page).getByRole('button', { name: 'La mia posizione' }).click();
+    await expect(page.getByPlaceholder('Cerca da località...')).toBeEditable();
+    await expect(page.locator('ion-modal ion-toolbar')).toBeAttached();
+    expect(await undefinedIonElements(page)).toEqual([]);
+    await page.locator('ion-modal').getByRole('button', { name: 'La mia posizione' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await picker(page).getByRole('button', { name: 'Ristorazione' }).click();
+    await picker(page).getByRole('button', { name: 'Cerca', exact: true }).click();
+    await expect(results(page).locator('.poi-card').first()).toBeVisible();
+    await expect(results(page).locator('ion-fab').getByRole('button', { name: 'Torna su' })).toBeVisible();
+    expect(await undefinedIonElements(page)).toEqual([]);
   });
 
   test('a place found by name, then its routes', async ({ page }) => {

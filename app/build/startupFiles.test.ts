@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { startupFiles, startupFilesTag } from './startupFiles';
 
-const chunk = (fileName: string, imports: string[], facadeModuleId: string | null = null) =>
-  ({ type: 'chunk', fileName, imports, facadeModuleId }) as const;
+const chunk = (
+  fileName: string,
+  imports: string[],
+  facadeModuleId: string | null = null,
+  css: string[] = [],
+) =>
+  ({
+    type: 'chunk',
+    fileName,
+    imports,
+    facadeModuleId,
+    viteMetadata: { importedCss: new Set(css) },
+  }) as const;
 
 describe('startupFiles', () => {
   it('lists each file the stages import once, dependencies first, and no screen loaded later', () => {
@@ -33,10 +44,29 @@ describe('startupFiles', () => {
       expect(files.indexOf(dep)).toBeLessThan(files.indexOf(file));
   });
 
-  it('writes them into one meta tag under the base path', () => {
+  it('lists the style sheets of the stages once, before the chunk that brings them, and none of a later screen', () => {
+    const bundle = {
+      a: chunk('assets/main-1.js', ['assets/shared-2.js'], '/p/app/src/main.tsx', ['assets/main-3.css']),
+      b: chunk('assets/shared-2.js', [], null, ['assets/main-3.css']),
+      c: chunk('assets/Detail-4.js', ['assets/main-1.js'], '/p/app/src/pages/Detail.tsx', [
+        'assets/Detail-5.css',
+      ]),
+      d: { type: 'asset', fileName: 'assets/main-3.css' } as const,
+    };
+    expect(startupFiles(bundle, /\/src\/main\.tsx$/)).toEqual([
+      'assets/main-3.css',
+      'assets/shared-2.js',
+      'assets/main-1.js',
+    ]);
+  });
+
+  it('writes them into one meta tag under the base path, and the first screens’ pictures after them', () => {
     expect(startupFilesTag(['assets/a.js', 'assets/b.js'], '/app/').attrs).toEqual({
       name: 'startup-files',
       content: '/app/assets/a.js /app/assets/b.js',
     });
+    expect(startupFilesTag(['assets/a.js'], '/', ['/images/logo.png']).attrs?.content).toBe(
+      '/assets/a.js /images/logo.png',
+    );
   });
 });

@@ -2,10 +2,11 @@
 // centre, an optional back chip at the left and an optional action at the right.
 import type { ReactNode } from 'react';
 import { IonHeader } from '@ionic/react';
+import { HOME_LOGO } from '../core/pictures';
 import { BackChip, type BackIcon } from './BackChip';
 import './AppBar.css';
 
-export const HOME_LOGO = '/images/logoPEDALIAhome.png';
+export { HOME_LOGO };
 
 type Props = { onBack?: () => void; backIcon?: BackIcon; end?: ReactNode };
 

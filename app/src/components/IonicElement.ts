@@ -1,7 +1,7 @@
 // Ionic's elements used straight, without its React wrappers: those all live in one module that the
 // first screen needs, so every component a wrapper names would ride along in the start-up script.
 // Each element module defines its own element, so the component's code loads with the screen using it.
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { createElement, useEffect, useEffectEvent, useRef } from 'react';
 
 /** Listens to one of Ionic's custom events (ionInput, ionChange...) on the element behind `ref`. */
@@ -34,5 +34,19 @@ export function inputElement<E extends HTMLElement, K extends keyof E, D>(tag: s
     const ref = useRef<E>(null);
     useIonicEvent(ref, 'ionInput', onIonInput);
     return createElement(tag, { ...props, ref });
+  };
+}
+
+/** Props of an element that only lays out what it holds: its named properties and its children. */
+export type LayoutElementProps<E extends HTMLElement, K extends keyof E> = Partial<Pick<E, K>> & {
+  className?: string;
+  slot?: string;
+  children?: ReactNode;
+};
+
+/** A component for an Ionic element that only places its children (`ion-fab`, `ion-toolbar`). */
+export function layoutElement<E extends HTMLElement, K extends keyof E = never>(tag: string) {
+  return function IonicLayoutElement(props: LayoutElementProps<E, K>) {
+    return createElement(tag, props);
   };
 }

@@ -2,9 +2,20 @@
 // its box. If it never loads (no network, a bad address) a saved route's copy is shown when
 // there is one; otherwise the logo stays.
 import { useState } from 'react';
+import { afterPaint } from '../core/bootSplash';
+import { LOGO } from '../core/pictures';
 import './RemoteImage.css';
 
-export const LOGO = '/images/logoPEDALIA.png';
+export { LOGO };
+// The saved copies' code is for a phone without signal: it is asked for once the page is idle,
+// so a first screen whose pictures fail paints without waiting on it (the logo shows meanwhile).
+const SAVED_COPY_AT_THE_LATEST_MS = 1000;
+
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(run, { timeout: SAVED_COPY_AT_THE_LATEST_MS });
+  else afterPaint(run);
+}
 
 export function RemoteImage({
   src,
@@ -24,10 +35,13 @@ export function RemoteImage({
   const loaded = shown !== undefined && shown !== '' && loadedSrc === shown;
   const trySavedCopy = () => {
     if (!src || shown !== src) return;
-    void import('../offline/savedCopy')
-      .then((m) => m.savedPicture(src))
-      .then((copy) => copy !== undefined && setSaved({ of: src, copy }))
-      .catch(() => undefined);
+    whenIdle(
+      () =>
+        void import('../offline/savedCopy')
+          .then((m) => m.savedPicture(src))
+          .then((copy) => copy !== undefined && setSaved({ of: src, copy }))
+          .catch(() => undefined),
+    );
   };
   return (
     <span className={`remote-image${className ? ` ${className}` : ''}`}>

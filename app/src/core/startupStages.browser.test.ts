@@ -12,13 +12,23 @@ function pageListing(content?: string): Document {
 }
 
 describe('preloadStartupFiles', () => {
-  it('asks at once for every script the page lists, and for nothing where it lists none', () => {
-    const doc = pageListing('/assets/react-1.js /assets/main-2.js');
+  it('asks at once for every script, style sheet and picture the page lists, and for nothing where it lists none', () => {
+    const doc = pageListing(
+      '/assets/react-1.js /assets/main-3.css /assets/main-2.js /images/logo.png /assets/notes.txt',
+    );
     preloadStartupFiles(doc);
-    const links = [...doc.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')]);
+    const links = [...doc.head.querySelectorAll('link')].map((l) => [
+      l.rel,
+      l.getAttribute('as'),
+      l.getAttribute('crossorigin'),
+      l.getAttribute('href'),
+    ]);
     expect(links).toEqual([
-      ['modulepreload', '/assets/react-1.js'],
-      ['modulepreload', '/assets/main-2.js'],
+      ['modulepreload', null, null, '/assets/react-1.js'],
+      // Fetched, not applied: the app's stage links it, anonymously as here.
+      ['preload', 'style', '', '/assets/main-3.css'],
+      ['modulepreload', null, null, '/assets/main-2.js'],
+      ['preload', 'image', null, '/images/logo.png'],
     ]);
     const bare = pageListing();
     preloadStartupFiles(bare);

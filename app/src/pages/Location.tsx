@@ -1,7 +1,7 @@
 // The place search, shown in a bottom sheet over the around-me picker: type a place, pick a
 // suggestion, and the sheet closes with its position and description. "La mia posizione"
 // closes it with neither, which puts the picker back on the phone's own position.
-import { IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader } from '@ionic/react';
 import { useRef, useState } from 'react';
 import locationIcon from '@material-symbols/svg-400/rounded/my_location-fill.svg';
 import { get } from '../core/api';
@@ -12,6 +12,7 @@ import { autocompleteUrl, detailsUrl } from './location/places';
 import { locationOf, predictionsOf, type PlaceChoice, type Prediction } from '../records/places';
 import { Icon } from '../components/Icon';
 import { Spinner } from '../components/Spinner';
+import { ToolbarElement } from '../components/ToolbarElement';
 import './Location.css';
 
 export function Location({ close }: { close: (result?: PlaceChoice) => void }) {
@@ -59,7 +60,7 @@ export function Location({ close }: { close: (result?: PlaceChoice) => void }) {
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar className="location-bar" />
+        <ToolbarElement className="location-bar" />
       </IonHeader>
       <IonContent className="location-content">
         {loading ? (

@@ -1,6 +1,6 @@
 // The around-me results: the routes or the points of interest of one category within the
 // chosen radius of a position, as the one answer of the around-me request.
-import { IonContent, IonFab, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useMemo, useRef, useState } from 'react';
 import upIcon from '@material-symbols/svg-400/rounded/arrow_upward.svg';
 import { post, urlApi } from '../core/api';
@@ -19,6 +19,7 @@ import { routeId } from '../records/route';
 import { openDetail, openPoiDetail } from './openers';
 import { SuperiorSwitch } from '../components/SuperiorBadge';
 import { Icon } from '../components/Icon';
+import { FabElement } from '../components/FabElement';
 import './POI.css';
 
 export const AROUND_YOU = ' attorno a te!';
@@ -91,7 +92,7 @@ export function Poi({ value }: { value: ChoiceMap }) {
         <Loaded state={state} failed={body(NONE)}>
           {body}
         </Loaded>
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
+        <FabElement vertical="bottom" horizontal="end" slot="fixed">
           <button
             type="button"
             className="poi-top"
@@ -100,7 +101,7 @@ export function Poi({ value }: { value: ChoiceMap }) {
           >
             <Icon src={upIcon} aria-hidden="true" />
           </button>
-        </IonFab>
+        </FabElement>
       </IonContent>
     </IonPage>
   );
