@@ -178,7 +178,7 @@ export class TrackController implements TrackViewHandle {
     this.lineZoom = this.map.getZoom();
     if (profile.dist.length > 0) {
       this.strip = new ElevationStrip(this.stripElement, profile, this.showHover, this.stripSize);
-      this.readout = new StripReadout(this.stripElement, profile);
+      this.readout = new StripReadout(this.stripElement, profile, this.stripSize.width);
     }
     this.events.onProfile(profile.dist.length > 0);
     return { linePoints: n, elevationPoints: profile.dist.length };
@@ -284,6 +284,7 @@ export class TrackController implements TrackViewHandle {
     this.stripSize = stripSize(this.stripElement);
     this.map.invalidateSize({ pan: false });
     this.strip?.resize(this.stripSize);
+    this.readout?.resize(this.stripSize.width);
   }
 
   destroy(): void {
