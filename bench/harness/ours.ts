@@ -4,13 +4,18 @@ import '../../app/src/core/theme.css';
 import '../../app/src/map/TrackView.css';
 import { TrackController } from '../../app/src/map/controller';
 import { DETAIL_TRACK_VIEW, INITIAL_VIEW, MAP_APP_TRACK_VIEW } from '../../app/src/map/settings';
+import { currentLanguage } from '../../app/src/lang/useLanguage';
 import { forceLayout, painted, stage, track } from './common';
 import type { Subject } from './common';
 
 let hovered = 0;
 
 window.bench = {
-  prepare: (n) => void track(n),
+  prepare: (n) => {
+    track(n);
+    // In the app every screen's text has read the language table long before a track is shown.
+    currentLanguage();
+  },
   async paint(n, view) {
     const { host, mapEl, stripEl } = stage(view);
     host.classList.add('track-view');

@@ -3,8 +3,10 @@
 // finger lifts. Laid over the strip as its own element; the strip only tells it the point.
 // At a fraction f across the strip the label's left edge is at f of the room the strip leaves
 // beside it, so it slides from left-aligned to right-aligned and never leaves the strip. The
-// room is measured once per touch; while the finger moves only the text and one transform
-// change, on a box of fixed size that is laid out on its own.
+// label's width is set here and the strip's is handed in, so nothing is measured while the
+// finger is down: a layout read after the writes of a move would force the page's layout inside
+// the handler. While the finger moves only the text and one transform change, on a box of fixed
+// size that is laid out on its own.
 import type { TrackData } from './track';
 import { currentLanguage } from '../lang/useLanguage';
 import { gradeAt } from './profileFigures';
@@ -14,22 +16,26 @@ import './stripLayers.css';
 
 type Profile = TrackData['elevation'];
 
+// Room for the longest readout ("km 188,8 · 1002 m · +12 %"), in CSS px; never wider than the strip.
+const READOUT_WIDTH = 220;
+
 export class StripReadout {
   private readonly label: HTMLDivElement;
   private readonly text: Text;
   private shown = '';
-  /** Strip width less label width, in CSS px; measured when a touch begins. */
-  private room: number | undefined;
 
+  /** `width`: the strip's, in CSS px, read by the owner where the layout is clean. */
   constructor(
-    private readonly root: HTMLElement,
+    root: HTMLElement,
     private readonly profile: Profile,
+    private width: number,
   ) {
     this.label = document.createElement('div');
     this.label.className = 'strip-readout';
     this.label.setAttribute('role', 'status');
     this.label.setAttribute('aria-live', 'polite');
     this.label.hidden = true;
+    this.label.style.width = `${READOUT_WIDTH}px`;
     this.text = this.label.appendChild(document.createTextNode(''));
     root.append(this.label);
   }
@@ -39,15 +45,20 @@ export class StripReadout {
     const km = profileIndex === undefined ? undefined : this.profile.dist[profileIndex];
     const ele = profileIndex === undefined ? undefined : this.profile.ele[profileIndex];
     if (km === undefined || ele === undefined) {
-      this.label.hidden = true;
-      this.room = undefined;
+      if (!this.label.hidden) this.label.hidden = true;
       return;
     }
     const text = readoutText(currentLanguage(), km, ele, gradeAt(this.profile, km));
     if (text !== this.shown) this.text.data = this.shown = text;
+    // The label is at most as wide as the strip (max-width): on a narrower strip there is no room.
+    const room = Math.max(0, this.width - READOUT_WIDTH);
+    this.label.style.transform = `translateX(${stripFraction(this.profile.dist, km) * room}px)`;
     if (this.label.hidden) this.label.hidden = false;
-    this.room ??= Math.max(0, this.root.clientWidth - this.label.offsetWidth);
-    this.label.style.transform = `translateX(${stripFraction(this.profile.dist, km) * this.room}px)`;
+  }
+
+  /** The strip's new width, in CSS px (a box not laid out yet keeps the last one). */
+  resize(width: number): void {
+    if (width > 0) this.width = width;
   }
 
   destroy(): void {

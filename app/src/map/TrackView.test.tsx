@@ -154,6 +154,40 @@ describe('TrackView', () => {
     expect(handle.map.getBounds().contains([43.009, 12.009])).toBe(true);
   });
 
+  it.each([
+    ['the route detail', DETAIL_TRACK_VIEW, 1],
+    ['the full map', MAP_APP_TRACK_VIEW, 0.5],
+  ])(
+    'on %s the hover dot sits on its point, in its opacity, and stays on it when the map zooms',
+    async (_, settings, opacity) => {
+      const { container, handle } = await mount(makeTrack(200, { start: 100 }), { settings });
+      const map = screen.getByTestId('track-map');
+      await vi.waitFor(() => expect(map.style.opacity).toBe('1'), SLOW);
+      const strip = screen.getByTestId('elevation-strip');
+      await vi.waitFor(() => expect(strip).toBeVisible(), SLOW);
+      const centre = (selector: string) => {
+        const r = container.querySelector(selector)?.getBoundingClientRect();
+        if (!r) throw new Error(`no ${selector}`);
+        return [r.x + r.width / 2, r.y + r.height / 2] as const;
+      };
+      // From the dot's centre to the start flag's: within a pixel of rounding.
+      const offFlag = () => {
+        const [hx, hy] = centre('.track-hover');
+        const [sx, sy] = centre('.track-start');
+        return Math.hypot(hx - sx, hy - sy);
+      };
+      // The finger at the strip's left edge is on the first point, where the start flag is.
+      touch(strip, 'pointerdown', strip.getBoundingClientRect().left);
+      const dot = container.querySelector<HTMLElement>('.track-hover');
+      expect(dot && Number(getComputedStyle(dot).opacity)).toBe(opacity);
+      expect(offFlag()).toBeLessThan(2);
+      handle.map.setZoom(handle.map.getZoom() + 2, { animate: false });
+      expect(offFlag()).toBeLessThan(2);
+      touch(strip, 'pointerup', strip.getBoundingClientRect().left);
+      expect(container.querySelector('.track-hover')).toBeNull();
+    },
+  );
+
   it('lets the full map add tappable markers and a position marker that setTrack drops', async () => {
     const { handle, container } = await mount(undefined, { settings: MAP_APP_TRACK_VIEW });
     handle.setTrack(makeTrack(10));

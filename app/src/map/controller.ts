@@ -12,7 +12,17 @@ import { lineForZoom, readTrack, trackBounds } from './track';
 import type { StripSize } from './ElevationStrip';
 import { ElevationStrip, stripSize } from './ElevationStrip';
 import { StripReadout } from './StripReadout';
-import { dotIcon, endIcon, extraIcon, startIcon, Z_END, Z_EXTRA, Z_POSITION, Z_START } from './markers';
+import {
+  dotElement,
+  dotIcon,
+  endIcon,
+  extraIcon,
+  startIcon,
+  Z_END,
+  Z_EXTRA,
+  Z_POSITION,
+  Z_START,
+} from './markers';
 import { primary } from '../core/colors';
 import { retinaTiles, tileCache } from '../offline/tiles';
 import { cachedTileLayer } from './cachedTiles';
@@ -34,17 +44,6 @@ export type ControllerEvents = {
 
 const TILES_AT_THE_LATEST_MS = 200;
 
-/**
- * The hover marker: alone in its pane, so a move only sets its position. Leaflet's own marker
- * also rewrites its z-index from its height on the screen at every move, which makes the
- * browser work out the layers again each frame of a finger's drag.
- */
-class HoverMarker extends L.Marker {
-  _setPos(pos: L.Point): void {
-    const icon = this.getElement();
-    if (icon) L.DomUtil.setPosition(icon, pos);
-  }
-}
 const mapPoint = (latitude: number, longitude: number) => new L.LatLng(latitude, longitude);
 
 function whenIdle(run: () => void): void {
@@ -77,8 +76,13 @@ export class TrackController implements TrackViewHandle {
   private start: L.Marker | undefined;
   private extras: L.Marker[] = [];
   private position: L.Marker | undefined;
-  private readonly hover: L.Marker;
-  private hoverShown = false;
+  // The hover marker: a dot alone in its pane, placed by hand, so a move sets one transform. A
+  // Leaflet marker would be added to the map again at each touch (its icon made anew, layer
+  // events fired) and rewrite its z-index at every move, making the browser work out the layers
+  // again each frame of a finger's drag. Hidden during zoom animations, placed again after them.
+  private readonly hoverPane: HTMLElement;
+  private readonly hoverDot: HTMLDivElement;
+  private hoverAt: L.LatLng | undefined;
   // Leaflet cannot be removed halfway through an animated zoom: its end-of-zoom timer
   // would then touch panes that are gone. Track the animation and remove after it.
   private zooming = false;
@@ -121,14 +125,11 @@ export class TrackController implements TrackViewHandle {
       keyboard: g,
     });
     L.control.attribution({ position: 'topright', prefix: false }).addTo(this.map);
-    this.map.createPane(HOVER_PANE).style.zIndex = HOVER_PANE_Z;
-    this.hover = new HoverMarker([0, 0], {
-      icon: dotIcon('track-hover'),
-      pane: HOVER_PANE,
-      interactive: false,
-      keyboard: false,
-      opacity: settings.hoverOpacity,
-    });
+    this.hoverPane = this.map.createPane(HOVER_PANE);
+    this.hoverPane.style.zIndex = HOVER_PANE_Z;
+    this.hoverDot = dotElement('track-hover leaflet-zoom-hide');
+    if (settings.hoverOpacity < 1) this.hoverDot.style.opacity = String(settings.hoverOpacity);
+    this.map.on('zoom viewreset', this.placeHover);
     this.map.on('zoomend', this.sharpenLine);
     this.map.on('zoomanim', () => (this.zooming = true));
     this.map.on('zoomend', this.zoomEnded);
@@ -178,7 +179,7 @@ export class TrackController implements TrackViewHandle {
     this.lineZoom = this.map.getZoom();
     if (profile.dist.length > 0) {
       this.strip = new ElevationStrip(this.stripElement, profile, this.showHover, this.stripSize);
-      this.readout = new StripReadout(this.stripElement, profile);
+      this.readout = new StripReadout(this.stripElement, profile, this.stripSize.width);
     }
     this.events.onProfile(profile.dist.length > 0);
     return { linePoints: n, elevationPoints: profile.dist.length };
@@ -284,12 +285,14 @@ export class TrackController implements TrackViewHandle {
     this.stripSize = stripSize(this.stripElement);
     this.map.invalidateSize({ pan: false });
     this.strip?.resize(this.stripSize);
+    this.readout?.resize(this.stripSize.width);
   }
 
   destroy(): void {
     this.destroyed = true;
     this.clearLayers();
     this.map.off('zoomend', this.sharpenLine);
+    this.map.off('zoom viewreset', this.placeHover);
     if (this.zooming) this.map.once('zoomend', () => this.map.remove());
     else this.map.remove();
   }
@@ -298,16 +301,20 @@ export class TrackController implements TrackViewHandle {
     this.readout?.show(profileIndex);
     const lineIndex = profileIndex === undefined ? undefined : this.track.elevation.index[profileIndex];
     if (lineIndex === undefined) {
-      if (this.hoverShown) this.hover.remove();
-      this.hoverShown = false;
+      this.hoverAt = undefined;
+      this.hoverDot.remove();
       this.events.onHover?.(undefined);
       return;
     }
     const point = { latitude: this.track.lat[lineIndex] ?? 0, longitude: this.track.lng[lineIndex] ?? 0 };
-    this.hover.setLatLng([point.latitude, point.longitude]);
-    if (!this.hoverShown) this.hover.addTo(this.map);
-    this.hoverShown = true;
+    this.hoverAt = mapPoint(point.latitude, point.longitude);
+    this.placeHover();
+    if (!this.hoverDot.parentNode) this.hoverPane.append(this.hoverDot);
     this.events.onHover?.(point);
+  };
+
+  private readonly placeHover = () => {
+    if (this.hoverAt) L.DomUtil.setPosition(this.hoverDot, this.map.latLngToLayerPoint(this.hoverAt).round());
   };
 
   // Once the user zooms in past what the line was thinned for, thin it again for the new zoom.

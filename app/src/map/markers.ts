@@ -36,7 +36,20 @@ export const endIcon = () => L.divIcon({ ...centred, className: 'track-marker tr
 export const startIcon = () => L.divIcon({ ...centred, className: 'track-marker track-start', html: flag() });
 
 export const dotIcon = (className: string) =>
-  L.divIcon({ className: `track-dot ${className}`, iconSize: [DOT_SIZE, DOT_SIZE], iconAnchor: [4, 4] });
+  L.divIcon({
+    className: `track-dot ${className}`,
+    iconSize: [DOT_SIZE, DOT_SIZE],
+    iconAnchor: [DOT_SIZE / 2, DOT_SIZE / 2],
+  });
+
+/** The dot of dotIcon as a bare element with the same box, for a mark the caller places itself. */
+export function dotElement(className: string): HTMLDivElement {
+  const el = document.createElement('div');
+  el.className = `leaflet-marker-icon track-dot ${className}`;
+  el.style.width = el.style.height = `${DOT_SIZE}px`;
+  el.style.marginLeft = el.style.marginTop = `${-DOT_SIZE / 2}px`;
+  return el;
+}
 
 export const extraIcon = (content: HTMLElement) =>
   L.divIcon({ ...centred, className: 'track-marker track-extra', html: content });
