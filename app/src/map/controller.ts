@@ -68,7 +68,10 @@ function tileLayer(maxZoom: number): L.TileLayer {
 }
 
 export class TrackController implements TrackViewHandle {
-  readonly map: L.Map;
+  // Made without a view: a track's fit gives it its first one, so a view is set up once rather
+  // than twice. Anything else that needs a view first gets the initial one (see `map`).
+  private readonly leaflet: L.Map;
+  private readonly initialView: MapView;
   private track: TrackData = readTrack([]);
   private line: L.Polyline | undefined;
   private lineZoom = -1;
@@ -107,10 +110,9 @@ export class TrackController implements TrackViewHandle {
   ) {
     this.viewportHeight = window.innerHeight;
     this.stripSize = stripSize(stripElement);
+    this.initialView = initialView;
     const g = settings.gestures;
-    this.map = L.map(mapElement, {
-      center: [initialView.center.latitude, initialView.center.longitude],
-      zoom: initialView.zoom,
+    this.leaflet = L.map(mapElement, {
       maxZoom: settings.maxZoom,
       // Fits land on the zoom that makes the track fill the area less its margin, not on the
       // whole zoom level below it (which can leave the track at half that size).
@@ -124,15 +126,29 @@ export class TrackController implements TrackViewHandle {
       boxZoom: g,
       keyboard: g,
     });
-    L.control.attribution({ position: 'topright', prefix: false }).addTo(this.map);
-    this.hoverPane = this.map.createPane(HOVER_PANE);
+    L.control.attribution({ position: 'topright', prefix: false }).addTo(this.leaflet);
+    this.hoverPane = this.leaflet.createPane(HOVER_PANE);
     this.hoverPane.style.zIndex = HOVER_PANE_Z;
     this.hoverDot = dotElement('track-hover leaflet-zoom-hide');
     if (settings.hoverOpacity < 1) this.hoverDot.style.opacity = String(settings.hoverOpacity);
-    this.map.on('zoom viewreset', this.placeHover);
-    this.map.on('zoomend', this.sharpenLine);
-    this.map.on('zoomanim', () => (this.zooming = true));
-    this.map.on('zoomend', this.zoomEnded);
+    this.leaflet.on('zoom viewreset', this.placeHover);
+    this.leaflet.on('zoomend', this.sharpenLine);
+    this.leaflet.on('zoomanim', () => (this.zooming = true));
+    this.leaflet.on('zoomend', this.zoomEnded);
+  }
+
+  /** The Leaflet map, at its initial view until a track has been fitted. */
+  get map(): L.Map {
+    this.showInitialView();
+    return this.leaflet;
+  }
+
+  /** Gives the map its initial view unless it has one. */
+  private showInitialView(): void {
+    // Leaflet has no public test for a map without a view.
+    if ((this.leaflet as unknown as { _loaded?: boolean })._loaded) return;
+    const v = this.initialView;
+    this.leaflet.setView([v.center.latitude, v.center.longitude], v.zoom);
   }
 
   setTrack(tracks: Json | undefined): TrackSummary {
@@ -142,6 +158,7 @@ export class TrackController implements TrackViewHandle {
     const n = lat.length;
     const profile = this.track.elevation;
     if (n === 0) {
+      this.showInitialView();
       this.events.onProfile(false);
       this.setOpacity(0);
       this.events.onEmpty(true);
@@ -154,17 +171,17 @@ export class TrackController implements TrackViewHandle {
       zIndexOffset: Z_END,
       keyboard: false,
       interactive: false,
-    }).addTo(this.map);
+    }).addTo(this.leaflet);
     this.start = L.marker([lat[0] ?? 0, lng[0] ?? 0], {
       icon: startIcon(),
       zIndexOffset: Z_START,
       keyboard: false,
       interactive: false,
-    }).addTo(this.map);
+    }).addTo(this.leaflet);
     this.setOpacity(1);
     this.fit();
     this.showTilesAfterPaint();
-    this.line = new TrackLine(lineForZoom(this.track, this.map.getZoom(), mapPoint), {
+    this.line = new TrackLine(lineForZoom(this.track, this.leaflet.getZoom(), mapPoint), {
       color: primary,
       weight: this.settings.lineWidth,
       opacity: 1,
@@ -175,8 +192,8 @@ export class TrackController implements TrackViewHandle {
       // Fitted, the whole line is in view: clipping it to the screen would test every segment
       // for nothing. Once the user zooms in past the fit, sharpenLine turns clipping back on.
       noClip: true,
-    }).addTo(this.map);
-    this.lineZoom = this.map.getZoom();
+    }).addTo(this.leaflet);
+    this.lineZoom = this.leaflet.getZoom();
     if (profile.dist.length > 0) {
       this.strip = new ElevationStrip(this.stripElement, profile, this.showHover, this.stripSize);
       this.readout = new StripReadout(this.stripElement, profile, this.stripSize.width);
@@ -195,7 +212,7 @@ export class TrackController implements TrackViewHandle {
     if (!box) return;
     const vh = this.viewportHeight / 100;
     const m = this.settings.fitMarginVh;
-    this.map.fitBounds(
+    this.leaflet.fitBounds(
       [
         [box.southWest.latitude, box.southWest.longitude],
         [box.northEast.latitude, box.northEast.longitude],
@@ -207,8 +224,8 @@ export class TrackController implements TrackViewHandle {
         animate: false,
       },
     );
-    const c = this.map.getCenter();
-    this.events.onFitted?.({ center: { latitude: c.lat, longitude: c.lng }, zoom: this.map.getZoom() });
+    const c = this.leaflet.getCenter();
+    this.events.onFitted?.({ center: { latitude: c.lat, longitude: c.lng }, zoom: this.leaflet.getZoom() });
   }
 
   setOpacity(opacity: 0 | 1): void {
@@ -216,6 +233,7 @@ export class TrackController implements TrackViewHandle {
   }
 
   addMarkers(markers: ExtraMarker[]): void {
+    if (markers.length > 0) this.showInitialView();
     for (const m of markers) {
       const marker = L.marker([m.position.latitude, m.position.longitude], {
         icon: extraIcon(m.content),
@@ -223,7 +241,7 @@ export class TrackController implements TrackViewHandle {
         keyboard: Boolean(m.onTap),
         interactive: Boolean(m.onTap),
         title: m.label ?? '',
-      }).addTo(this.map);
+      }).addTo(this.leaflet);
       const onTap = m.onTap;
       if (onTap) {
         marker.on('click', () => onTap());
@@ -239,15 +257,17 @@ export class TrackController implements TrackViewHandle {
     this.position?.remove();
     this.position = undefined;
     if (!position) return;
+    this.showInitialView();
     this.position = L.marker([position.latitude, position.longitude], {
       icon: dotIcon('track-position'),
       zIndexOffset: Z_POSITION,
       interactive: false,
       keyboard: false,
-    }).addTo(this.map);
+    }).addTo(this.leaflet);
   }
 
   centerOn(position: LatLng, zoom: number): void {
+    this.showInitialView();
     this.showTiles();
     if (this.zooming) {
       this.afterZoom = () => this.centerOn(position, zoom);
@@ -255,8 +275,8 @@ export class TrackController implements TrackViewHandle {
     }
     const target = Math.min(zoom, this.settings.maxZoom);
     // Leaflet starts an animated zoom on the next frame; a move asked for before then is just as unsafe.
-    if (target !== this.map.getZoom()) this.zooming = true;
-    this.map.setView([position.latitude, position.longitude], target);
+    if (target !== this.leaflet.getZoom()) this.zooming = true;
+    this.leaflet.setView([position.latitude, position.longitude], target);
   }
 
   private readonly zoomEnded = () => {
@@ -268,7 +288,7 @@ export class TrackController implements TrackViewHandle {
 
   private showTiles(): void {
     if (this.destroyed) return;
-    this.tiles ??= tileLayer(this.settings.maxZoom).addTo(this.map);
+    this.tiles ??= tileLayer(this.settings.maxZoom).addTo(this.leaflet);
   }
 
   // Making a screenful of tile images costs as much as the whole track on a slow phone, and the
@@ -283,7 +303,7 @@ export class TrackController implements TrackViewHandle {
   resized(): void {
     this.viewportHeight = window.innerHeight;
     this.stripSize = stripSize(this.stripElement);
-    this.map.invalidateSize({ pan: false });
+    this.leaflet.invalidateSize({ pan: false });
     this.strip?.resize(this.stripSize);
     this.readout?.resize(this.stripSize.width);
   }
@@ -291,10 +311,10 @@ export class TrackController implements TrackViewHandle {
   destroy(): void {
     this.destroyed = true;
     this.clearLayers();
-    this.map.off('zoomend', this.sharpenLine);
-    this.map.off('zoom viewreset', this.placeHover);
-    if (this.zooming) this.map.once('zoomend', () => this.map.remove());
-    else this.map.remove();
+    this.leaflet.off('zoomend', this.sharpenLine);
+    this.leaflet.off('zoom viewreset', this.placeHover);
+    if (this.zooming) this.leaflet.once('zoomend', () => this.leaflet.remove());
+    else this.leaflet.remove();
   }
 
   private readonly showHover = (profileIndex: number | undefined) => {
@@ -319,7 +339,7 @@ export class TrackController implements TrackViewHandle {
 
   // Once the user zooms in past what the line was thinned for, thin it again for the new zoom.
   private readonly sharpenLine = () => {
-    const zoom = this.map.getZoom();
+    const zoom = this.leaflet.getZoom();
     if (!this.line || zoom <= this.lineZoom) return;
     this.line.options.noClip = false;
     this.line.setLatLngs(lineForZoom(this.track, zoom, mapPoint));

@@ -40,32 +40,23 @@ const COS_REFRESH_DEGREES = 0.01;
  * Reads the `tracks` list. A point whose latitude or longitude is missing, not a number (text
  * holding a number counts as one) or out of range is left out of everything; a missing, null or
  * unreadable elevation counts as 0, and a zero elevation adds no elevation point.
- * Kept to one flat loop: it runs once per screen on tens of thousands of points, mostly before
- * the engine has optimised it.
+ * Two flat loops: the first only copies the points' numbers into typed arrays, the second works
+ * on those. It runs once per screen on tens of thousands of points, mostly before the engine has
+ * optimised it, and two small loops reach optimised code sooner and box fewer numbers than one
+ * loop doing both.
  */
 export function readTrack(tracks: Json | undefined): TrackData {
   const points = list(tracks);
   const n = points.length;
   const lat = new Float64Array(n);
   const lng = new Float64Array(n);
-  const eIndex = new Uint32Array(n);
-  const eDist = new Float64Array(n);
+  // Every point's elevation at first; the elevation points are then packed at its start.
   const eEle = new Float64Array(n);
   // Decoded JSON objects inherit from Object.prototype only, so a plain read is an own read
   // unless something has put these keys there; then every read checks (a slower loop).
   // Lists are left out by their missing latitude, unless Array.prototype has been given one.
   const ownOnly = POINT_KEYS.some((key) => key in Object.prototype || key in Array.prototype);
   let count = 0;
-  let eCount = 0;
-  let total = 0;
-  let pla = 0;
-  let plo = 0;
-  let cosAt = NaN;
-  let cos = 1;
-  let north = -Infinity;
-  let south = Infinity;
-  let east = -Infinity;
-  let west = Infinity;
   for (let i = 0; i < n; i++) {
     const item = points[i];
     if (typeof item !== 'object' || item === null) continue;
@@ -77,31 +68,47 @@ export function readTrack(tracks: Json | undefined): TrackData {
     const lo = typeof o === 'number' ? o : (num(o) ?? NaN);
     // Plain comparisons rather than Math calls (NaN fails them all).
     if (!(la >= -90 && la <= 90 && lo >= -180 && lo <= 180)) continue;
-    if (count > 0) {
+    const raw = !ownOnly || hasOwn.call(point, 'elevation') ? point.elevation : undefined;
+    lat[count] = la;
+    lng[count] = lo;
+    eEle[count] = typeof raw === 'number' ? raw : (num(raw) ?? 0);
+    count++;
+  }
+  const eIndex = new Uint32Array(count);
+  const eDist = new Float64Array(count);
+  let eCount = 0;
+  let total = 0;
+  let cosAt = NaN;
+  let cos = 1;
+  let north = -Infinity;
+  let south = Infinity;
+  let east = -Infinity;
+  let west = Infinity;
+  for (let i = 0; i < count; i++) {
+    const la = lat[i] ?? 0;
+    const lo = lng[i] ?? 0;
+    if (i > 0) {
       const moved = la - cosAt;
       if (!(moved < COS_REFRESH_DEGREES && moved > -COS_REFRESH_DEGREES)) {
         cosAt = la;
         cos = Math.cos(la * RAD);
       }
-      const x = (lo - plo) * cos;
-      const y = la - pla;
+      const x = (lo - (lng[i - 1] ?? 0)) * cos;
+      const y = la - (lat[i - 1] ?? 0);
       total += Math.sqrt(x * x + y * y) * KM_PER_DEGREE;
     }
-    lat[count] = pla = la;
-    lng[count] = plo = lo;
     if (la > north) north = la;
     if (la < south) south = la;
     if (lo > east) east = lo;
     if (lo < west) west = lo;
-    const raw = !ownOnly || hasOwn.call(point, 'elevation') ? point.elevation : undefined;
-    const ele = typeof raw === 'number' ? raw : (num(raw) ?? 0);
+    // Packing in place is safe: an elevation point is never written past the point being read.
+    const ele = eEle[i] ?? 0;
     if (ele !== 0 && ele > -Infinity && ele < Infinity) {
-      eIndex[eCount] = count;
+      eIndex[eCount] = i;
       eDist[eCount] = total;
       eEle[eCount] = ele;
       eCount++;
     }
-    count++;
   }
   return {
     lat: lat.subarray(0, count),

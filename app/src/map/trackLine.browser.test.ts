@@ -77,3 +77,31 @@ it('projects nested lists like Leaflet does', () => {
     (leaflet.getElement() as SVGPathElement).getAttribute('d'),
   );
 });
+
+it.each([
+  [
+    'points of the map',
+    [L.latLng(43, 12.5), L.latLng(43.01, 12.52), L.latLng(42.995, 12.48), L.latLng(-0, -0)],
+  ],
+  [
+    'pairs of numbers',
+    [
+      [43, 12.5],
+      [43.01, 12.52],
+      [42.995, 12.48],
+    ],
+  ],
+  ['both', [L.latLng(43, 12.5), [43.01, 12.52], L.latLng(42.995, 12.48)]],
+  ['nested lists', [[L.latLng(43, 12.5), L.latLng(43.01, 12.52)], [L.latLng(43.02, 12.5)]]],
+  ['no point', []],
+])('holds %s and their bounds as Leaflet does', (_, latLngs) => {
+  map = mapAt([43, 12.5], 10);
+  const list = latLngs as unknown as L.LatLngExpression[];
+  const ours = new TrackLine(list, { smoothFactor: 0 }).addTo(map);
+  const leaflet = L.polyline(list, { smoothFactor: 0 }).addTo(map);
+  expect(ours.getLatLngs()).toEqual(leaflet.getLatLngs());
+  expect(ours.getLatLngs()).not.toBe(list);
+  expect(ours.getBounds()).toEqual(leaflet.getBounds());
+  ours.setLatLngs([L.latLng(44, 11), L.latLng(44.5, 11.5)]);
+  expect(ours.getBounds()).toEqual(L.latLngBounds([44, 11], [44.5, 11.5]));
+});

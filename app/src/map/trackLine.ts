@@ -12,14 +12,41 @@ type Projecting = {
   _map: L.Map;
   _projectLatlngs(latlngs: unknown[], result: Ring[], projectedBounds: L.Bounds): void;
 };
+type Converting = {
+  _bounds: L.LatLngBounds;
+  _convertLatLngs(latlngs: unknown[]): unknown[];
+};
 // Leaflet's private numbers of the Web Mercator transformation (a x + b, c y + d).
 type Transformation = { _a: number; _b: number; _c: number; _d: number };
 type Mercator = { R: number; MAX_LATITUDE: number };
 
 const PolylineProto = L.Polyline.prototype as unknown as Projecting;
 const baseProject = PolylineProto._projectLatlngs;
+const baseConvert = (L.Polyline.prototype as unknown as Converting)._convertLatLngs;
 
 export const TrackLine = L.Polyline.extend({
+  // A flat list of the map's own points (what lineForZoom gives) needs no converting, and its
+  // bounds are the smallest and largest latitude and longitude: Leaflet's own way makes two
+  // calls a point to find the same.
+  _convertLatLngs(this: Converting, latlngs: unknown[]): unknown[] {
+    const n = latlngs.length;
+    let south = Infinity;
+    let west = Infinity;
+    let north = -Infinity;
+    let east = -Infinity;
+    for (let i = 0; i < n; i++) {
+      const p = latlngs[i];
+      if (!(p instanceof L.LatLng)) return baseConvert.call(this, latlngs);
+      south = Math.min(p.lat, south);
+      west = Math.min(p.lng, west);
+      north = Math.max(p.lat, north);
+      east = Math.max(p.lng, east);
+    }
+    if (n === 0) return baseConvert.call(this, latlngs);
+    this._bounds.extend(new L.LatLng(south, west));
+    this._bounds.extend(new L.LatLng(north, east));
+    return latlngs.slice();
+  },
   _projectLatlngs(this: Projecting, latlngs: unknown[], result: Ring[], projectedBounds: L.Bounds) {
     const map = this._map;
     const crs = map.options.crs;
