@@ -1,5 +1,5 @@
 // The full map's marks on the elevation strip and the rider's place on the route.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor as rtlWaitFor } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { IonApp } from '@ionic/react';
@@ -16,6 +16,9 @@ import { TICK_COLOURS } from './stripTicks';
 import { ANNOUNCE_EVERY_MS } from './useRiderOnStrip';
 
 const waitFor = <T,>(check: () => T | Promise<T>) => rtlWaitFor(check, { timeout: 5000 });
+
+// The sheet a tick opens loads with its first opening: loaded here, a test waits for no download.
+beforeAll(() => import('../ModalPoi'));
 
 vi.mock('../../core/settings', async (original) => ({
   ...(await original<typeof import('../../core/settings')>()),
@@ -89,7 +92,6 @@ describe('MapApp on the road', () => {
     expect(parseFloat(albergo.style.left)).toBeCloseTo((9 / 48) * 100, 0);
     expect(parseFloat(sagra.style.left)).toBeCloseTo((39 / 48) * 100, 0);
     await userEvent.click(sagra);
-    // The sheet's code loads with its first opening.
     await vi.waitFor(() => expect(openSheet).toHaveBeenCalledOnce());
     const sheet = (vi.mocked(openSheet).mock.calls[0]?.[0] as (c: () => void) => ReactElement)(() => {});
     expect(sheet.props).toMatchObject({ url: `${urlApi}event/6`, resource: 'event' });
