@@ -1,7 +1,25 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { findChromium } from '../scripts/chromium.mjs';
+
+const SRC = join(import.meta.dirname, 'src');
+
+/** The Ionic elements the app uses without Ionic's React wrappers, each its own module. */
+function ionicElementModules(): string[] {
+  const found = new Set<string>();
+  for (const file of readdirSync(SRC, { recursive: true, encoding: 'utf8' })) {
+    const path = join(SRC, file);
+    // Screenshot folders are named after their test files.
+    if (!/\.tsx?$/.test(file) || !statSync(path).isFile()) continue;
+    for (const m of readFileSync(path, 'utf8').matchAll(/@ionic\/core\/components\/ion-[a-z-]+\.js/g)) {
+      found.add(m[0]);
+    }
+  }
+  return [...found].sort();
+}
 
 // Pre-bundled up front: a dependency found mid-run makes Vite reload the page under a test.
 const PREBUNDLE = [
@@ -12,9 +30,7 @@ const PREBUNDLE = [
   'react/jsx-dev-runtime',
   '@ionic/react',
   '@ionic/core/components',
-  '@ionic/core/components/ion-range.js',
-  '@ionic/core/components/ion-searchbar.js',
-  '@ionic/core/components/ion-toast.js',
+  ...ionicElementModules(),
   '@capacitor/core',
   '@capacitor/app',
   '@capacitor/app-launcher',
