@@ -94,6 +94,43 @@ describe('the kilometre along a track', () => {
     expect(km[km.length - 1]).toBeCloseTo(2 * Math.hypot(1.112, 0.813), 1);
   });
 
+  it.each([
+    ['one point', track([[43, 12.5]])],
+    [
+      'two points',
+      track(
+        [
+          [43, 12.5],
+          [43.001, 12.5],
+        ],
+        1,
+      ),
+    ],
+    [
+      'a run and one segment more',
+      track(
+        [
+          [43, 12.5],
+          [43.01, 12.52],
+        ],
+        33,
+      ),
+    ],
+    [
+      'north over many refreshes of the cosine, legs of unlike steps',
+      track(
+        [
+          [42.9, 12.5],
+          [43.2, 12.7],
+          [43.25, 12.4],
+        ],
+        97,
+      ),
+    ],
+  ])('keeps at every point the kilometres lineKm gives (%s)', (_name, line) => {
+    expect(Array.from(indexTrack(line).km)).toEqual(Array.from(lineKm(line)));
+  });
+
   it('agrees with a scan of every segment on a long winding track', () => {
     const corners: Array<[number, number]> = [];
     for (let i = 0; i < 40; i++)

@@ -112,62 +112,50 @@ export function indexTrack(line: TrackLine): TrackIndex {
   const lat0 = n > 0 ? (south + north) / 2 : 0;
   const lng0 = n > 0 ? (line.lng[0] ?? 0) : 0;
   const cos0 = Math.cos(lat0 * RAD);
+  // One pass over the line for the plane and the kilometres (as lineKm computes them): the index
+  // is built once, on a cold engine, so every pass over a long line counts.
   const x = new Float64Array(n);
   const y = new Float64Array(n);
-  for (let i = 0; i < n; i++) {
-    x[i] = ((line.lng[i] ?? 0) - lng0) * cos0 * KM_PER_DEGREE;
-    y[i] = ((line.lat[i] ?? 0) - lat0) * KM_PER_DEGREE;
-  }
-  const km = lineKm(line);
+  const km = new Float64Array(n);
   // A track of one point has one segment of no length, so every look-up has something to find.
   const segments = n > 0 ? Math.max(1, n - 1) : 0;
   const runCount = Math.ceil(segments / LEAF_SEGMENTS);
-
-  // Each run's box and capsule, in track order.
+  // Each run's box (minX, minY, maxX, maxY) and capsule, in track order.
   const runBoxes = new Float64Array(runCount * 4);
   const capsules = new Float64Array(runCount * RUN_SIZE);
+  let total = 0;
+  let cosAt = NaN;
+  let cos = 1;
+  let lastLat = 0;
+  let lastLng = 0;
+  for (let i = 0; i < n; i++) {
+    const la = line.lat[i] ?? 0;
+    const ln = line.lng[i] ?? 0;
+    x[i] = (ln - lng0) * cos0 * KM_PER_DEGREE;
+    y[i] = (la - lat0) * KM_PER_DEGREE;
+    if (i > 0) {
+      if (!(Math.abs(la - cosAt) < COS_REFRESH_DEGREES)) {
+        cosAt = la;
+        cos = Math.cos(la * RAD);
+      }
+      const dx = (ln - lastLng) * cos;
+      const dy = la - lastLat;
+      total += Math.sqrt(dx * dx + dy * dy) * KM_PER_DEGREE;
+      km[i] = total;
+    }
+    lastLat = la;
+    lastLng = ln;
+  }
   let west = Infinity;
   let southY = Infinity;
   let east = -Infinity;
   let northY = -Infinity;
   for (let r = 0; r < runCount; r++) {
-    const from = r * LEAF_SEGMENTS;
-    const to = Math.min(n - 1, from + LEAF_SEGMENTS);
-    const c = r * RUN_SIZE;
-    const ax = x[from] ?? 0;
-    const ay = y[from] ?? 0;
-    const dx = (x[to] ?? 0) - ax;
-    const dy = (y[to] ?? 0) - ay;
-    const len2 = dx * dx + dy * dy;
-    capsules[c] = ax;
-    capsules[c + 1] = ay;
-    capsules[c + 2] = dx;
-    capsules[c + 3] = dy;
-    capsules[c + 4] = len2 > 0 ? 1 / len2 : 0;
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
-    let r2 = 0;
-    for (let i = from; i <= to; i++) {
-      const px = x[i] ?? 0;
-      const py = y[i] ?? 0;
-      if (px < minX) minX = px;
-      if (px > maxX) maxX = px;
-      if (py < minY) minY = py;
-      if (py > maxY) maxY = py;
-      r2 = Math.max(r2, chordDistance2(capsules, c, px, py));
-    }
-    capsules[c + 5] = Math.sqrt(r2) + BOUND_SLACK_KM;
-    capsules[c + 6] = r;
-    runBoxes[r * 4] = minX;
-    runBoxes[r * 4 + 1] = minY;
-    runBoxes[r * 4 + 2] = maxX;
-    runBoxes[r * 4 + 3] = maxY;
-    west = Math.min(west, minX);
-    southY = Math.min(southY, minY);
-    east = Math.max(east, maxX);
-    northY = Math.max(northY, maxY);
+    measureRun(x, y, r, Math.min(n - 1, r * LEAF_SEGMENTS + LEAF_SEGMENTS), runBoxes, capsules);
+    west = Math.min(west, runBoxes[r * 4] as number);
+    southY = Math.min(southY, runBoxes[r * 4 + 1] as number);
+    east = Math.max(east, runBoxes[r * 4 + 2] as number);
+    northY = Math.max(northY, runBoxes[r * 4 + 3] as number);
   }
   let width = 1;
   while (width < runCount) width *= 2;
@@ -207,7 +195,7 @@ export function indexTrack(line: TrackLine): TrackIndex {
   }
   return {
     km,
-    total: km[n - 1] ?? 0,
+    total,
     x,
     y,
     lng0,
@@ -221,6 +209,56 @@ export function indexTrack(line: TrackLine): TrackIndex {
     queueNode: new Int32Array(nodeCount),
     queueBound: new Float64Array(nodeCount),
   };
+}
+
+/** The box and capsule of run r, whose last point is `to` (see RUN_SIZE). */
+function measureRun(
+  x: Float64Array,
+  y: Float64Array,
+  r: number,
+  to: number,
+  runBoxes: Float64Array,
+  capsules: Float64Array,
+): void {
+  const from = r * LEAF_SEGMENTS;
+  const c = r * RUN_SIZE;
+  const ax = x[from] as number;
+  const ay = y[from] as number;
+  const dx = (x[to] as number) - ax;
+  const dy = (y[to] as number) - ay;
+  const len2 = dx * dx + dy * dy;
+  const inverse = len2 > 0 ? 1 / len2 : 0;
+  capsules[c] = ax;
+  capsules[c + 1] = ay;
+  capsules[c + 2] = dx;
+  capsules[c + 3] = dy;
+  capsules[c + 4] = inverse;
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  let r2 = 0;
+  for (let i = from; i <= to; i++) {
+    const px = x[i] as number;
+    const py = y[i] as number;
+    if (px < minX) minX = px;
+    if (px > maxX) maxX = px;
+    if (py < minY) minY = py;
+    if (py > maxY) maxY = py;
+    // chordDistance2 inlined.
+    let t = ((px - ax) * dx + (py - ay) * dy) * inverse;
+    if (t < 0) t = 0;
+    else if (t > 1) t = 1;
+    const ex = ax + t * dx - px;
+    const ey = ay + t * dy - py;
+    r2 = Math.max(r2, ex * ex + ey * ey);
+  }
+  capsules[c + 5] = Math.sqrt(r2) + BOUND_SLACK_KM;
+  capsules[c + 6] = r;
+  runBoxes[r * 4] = minX;
+  runBoxes[r * 4 + 1] = minY;
+  runBoxes[r * 4 + 2] = maxX;
+  runBoxes[r * 4 + 3] = maxY;
 }
 
 /**
