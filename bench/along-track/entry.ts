@@ -101,7 +101,8 @@ const bench = {
     host.style.cssText = `position:relative;width:90vw;height:${STRIP_HEIGHT};margin:20vh 5vw 0`;
     stage.appendChild(host);
     const profile = data.elevation;
-    const readout = withReadout ? new StripReadout(host, profile) : undefined;
+    // The strip's width is read once, as the track view reads it before drawing.
+    const readout = withReadout ? new StripReadout(host, profile, host.clientWidth) : undefined;
     const strip = new ElevationStrip(host, profile, (i) => readout?.show(i));
     const r = host.getBoundingClientRect();
     const times: number[] = [];
