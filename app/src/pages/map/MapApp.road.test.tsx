@@ -1,21 +1,14 @@
 // The full map's marks on the elevation strip and the rider's place on the route.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen, waitFor as rtlWaitFor } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
-import { IonApp } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { MapApp } from './MapApp';
-import { get, urlApi } from '../../core/api';
+import { urlApi } from '../../core/api';
 import { openSheet } from '../../core/navigation';
-import { setPositionService } from '../../core/position';
-import type { Json } from '../../records/json';
-import { FakePosition } from '../../test/fakePosition';
 import { makePoi, makeSet } from '../../test/poi';
-import { makeTrack } from '../../test/routeFixtures';
+import { showMapApp, withPositionFake, waitFor } from '../../test/mapApp';
 import { TICK_COLOURS } from './stripTicks';
 import { ANNOUNCE_EVERY_MS } from './useRiderOnStrip';
-
-const waitFor = <T,>(check: () => T | Promise<T>) => rtlWaitFor(check, { timeout: 5000 });
 
 // The sheet a tick opens loads with its first opening: loaded here, a test waits for no download.
 beforeAll(() => import('../ModalPoi'));
@@ -36,35 +29,8 @@ vi.mock('../../core/navigation', async (original) => ({
   openSheet: vi.fn(() => Promise.resolve(undefined)),
 }));
 
-// 50 points north-east from 43.0, 12.0, each 2 m higher (the first, at 0 m, has no altitude).
-const TRACK = makeTrack(50);
 const at = (i: number) => ({ latitude: 43 + i * 0.001, longitude: 12 + i * 0.001 });
-
-let fake: FakePosition;
-let restore: () => void;
-
-beforeEach(() => {
-  fake = new FakePosition();
-  restore = setPositionService(fake);
-});
-afterEach(() => {
-  cleanup();
-  restore();
-  vi.useRealTimers();
-  vi.clearAllMocks();
-});
-
-async function show(answer: Json | undefined) {
-  vi.mocked(get).mockResolvedValue(answer);
-  render(
-    <IonApp>
-      <div style={{ position: 'fixed', inset: 0 }}>
-        <MapApp track={TRACK} id="12" />
-      </div>
-    </IonApp>,
-  );
-  await waitFor(() => expect(screen.getByTestId('track-map').style.opacity).toBe('1'));
-}
+const fake = withPositionFake();
 
 const ticks = () => [...screen.getByTestId('elevation-strip').querySelectorAll<HTMLElement>('.strip-tick')];
 const line = () => screen.queryByTestId('rider-line')?.textContent;
@@ -72,7 +38,7 @@ const announced = () => document.querySelector('.map-app [aria-live="polite"].vi
 
 describe('MapApp on the road', () => {
   it('ticks each point of interest on the strip at its kilometre, in its colour; a tap opens its quick sheet', async () => {
-    await show({
+    await showMapApp({
       data: {
         poi: makeSet({
           events: [makePoi({ id: 6, ...at(40) }, { name: 'Sagra' })],
@@ -101,24 +67,24 @@ describe('MapApp on the road', () => {
   it('places the rider while following, says when off the route, announces at most every 30 s, and goes with the full view', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_000_000);
-    await show({ data: { poi: makeSet() } });
+    await showMapApp({ data: { poi: makeSet() } });
     await userEvent.click(screen.getByRole('button', { name: 'Segui la mia posizione' }));
-    await waitFor(() => expect(fake.subscriptions).toBe(1));
+    await waitFor(() => expect(fake().subscriptions).toBe(1));
     expect(line()).toBeUndefined();
 
-    fake.move(at(10));
+    fake().move(at(10));
     // 10 of 49 stretches of 136 m; 78 m of the 96 m of climb are still ahead (from 20 m to 98 m).
     await waitFor(() => expect(line()).toBe('Sei al km 1,4 di 6,7 · salita rimanente 78 m'));
     expect(announced()).toBe(line());
     expect(screen.getByTestId('strip-rider').hidden).toBe(false);
 
     vi.setSystemTime(1_000_000 + ANNOUNCE_EVERY_MS - 1);
-    fake.move(at(20));
+    fake().move(at(20));
     await waitFor(() => expect(line()).toBe('Sei al km 2,8 di 6,7 · salita rimanente 58 m'));
     expect(announced()).toBe('Sei al km 1,4 di 6,7 · salita rimanente 78 m');
 
     vi.setSystemTime(1_000_000 + ANNOUNCE_EVERY_MS);
-    fake.move({ latitude: at(20).latitude + 0.004, longitude: at(20).longitude - 0.004 });
+    fake().move({ latitude: at(20).latitude + 0.004, longitude: at(20).longitude - 0.004 });
     await waitFor(() => expect(line()).toMatch(/^Fuori percorso: 0,\d km$/));
     expect(announced()).toBe(line());
     expect(screen.getByTestId('strip-rider').hidden).toBe(true);

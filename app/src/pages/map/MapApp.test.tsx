@@ -1,28 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen, waitFor as rtlWaitFor } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
-import { IonApp } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { MapApp } from './MapApp';
 import { get, urlApi } from '../../core/api';
 import { alertDynamic } from '../../core/alert';
 import { openSheet, pop, push } from '../../core/navigation';
-import {
-  LOCATION_OFF_MESSAGE,
-  LOCATION_REFUSED_MESSAGE,
-  POSITION_FAILED_MESSAGE,
-  setPositionService,
-} from '../../core/position';
-import type { Json } from '../../records/json';
-import { FakePosition } from '../../test/fakePosition';
+import { LOCATION_OFF_MESSAGE, LOCATION_REFUSED_MESSAGE, POSITION_FAILED_MESSAGE } from '../../core/position';
 import { makePoi, makeSet } from '../../test/poi';
-import { makeTrack } from '../../test/routeFixtures';
+import { showMapApp, withPositionFake, waitFor } from '../../test/mapApp';
 import { offCentre } from '../../test/layout';
 
 // The screens this one opens load with their first opening: loaded here, a test waits for no download.
 beforeAll(() => Promise.all([import('../ModalPoi'), import('../POImap'), import('../POI')]));
-
-const waitFor = <T,>(check: () => T | Promise<T>) => rtlWaitFor(check, { timeout: 5000 });
 
 vi.mock('../../core/settings', async (original) => ({
   ...(await original<typeof import('../../core/settings')>()),
@@ -40,35 +29,11 @@ vi.mock('../../core/navigation', async (original) => ({
   openSheet: vi.fn(() => Promise.resolve(undefined)),
 }));
 
-const TRACK = makeTrack(50);
 const ON_TRACK = { latitude: 43.01, longitude: 12.01 };
 const poi = (id: number, name: string) => makePoi({ id, latitude: 43.02, longitude: 12.02 }, { name });
 
-let fake: FakePosition;
-let restore: () => void;
+const fake = withPositionFake();
 
-beforeEach(() => {
-  fake = new FakePosition();
-  restore = setPositionService(fake);
-});
-afterEach(() => {
-  cleanup();
-  restore();
-  vi.clearAllMocks();
-});
-
-async function show(answer: Json | undefined) {
-  vi.mocked(get).mockResolvedValue(answer);
-  const result = render(
-    <IonApp>
-      <div style={{ position: 'fixed', inset: 0 }}>
-        <MapApp track={TRACK} id="12" />
-      </div>
-    </IonApp>,
-  );
-  await waitFor(() => expect(screen.getByTestId('track-map').style.opacity).toBe('1'));
-  return result;
-}
 const markers = () =>
   [...document.querySelectorAll('.leaflet-marker-icon[role="button"]')].map((m) =>
     m.getAttribute('aria-label'),
@@ -82,7 +47,7 @@ const sheetOf = (i = 0) =>
 
 describe('MapApp', () => {
   it('draws the track with the markers of the points along it, in order, once the answer is in', async () => {
-    await show({
+    await showMapApp({
       data: {
         poi: makeSet({
           places: [poi(7, 'Rocca')],
@@ -97,13 +62,13 @@ describe('MapApp', () => {
   });
 
   it('without an answer draws the track alone', async () => {
-    await show(undefined);
+    await showMapApp(undefined);
     expect(markers()).toEqual([]);
     expect(document.querySelectorAll('.track-start, .track-end')).toHaveLength(2);
   });
 
   it('a marker opens its quick sheet, which a tap outside does not close', async () => {
-    await show({ data: { poi: makeSet({ events: [poi(6, 'Sagra')] }) } });
+    await showMapApp({ data: { poi: makeSet({ events: [poi(6, 'Sagra')] }) } });
     const marker = document.querySelector('.leaflet-marker-icon[aria-label="Sagra"]');
     if (!(marker instanceof HTMLElement)) throw new Error('no marker');
     // The icon and the margin around it take the tap; the rest of the marker's box lets it through.
@@ -118,10 +83,12 @@ describe('MapApp', () => {
   });
 
   it('the phone position shows over a point of interest at the same place', async () => {
-    await show({ data: { poi: makeSet({ events: [makePoi({ id: 6, ...ON_TRACK }, { name: 'Sagra' })] }) } });
+    await showMapApp({
+      data: { poi: makeSet({ events: [makePoi({ id: 6, ...ON_TRACK }, { name: 'Sagra' })] }) },
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Segui la mia posizione' }));
-    await waitFor(() => expect(fake.subscriptions).toBe(1));
-    fake.move(ON_TRACK);
+    await waitFor(() => expect(fake().subscriptions).toBe(1));
+    fake().move(ON_TRACK);
     await waitFor(() => expect(positionMarkers()).toHaveLength(1));
     // Same pane, same place: the higher stacking order is the one drawn on top.
     const order = (selector: string) => Number(document.querySelector<HTMLElement>(selector)?.style.zIndex);
@@ -130,13 +97,13 @@ describe('MapApp', () => {
   });
 
   it('follows with one subscription and one position marker, and the full view stops it', async () => {
-    const { container } = await show({ data: { poi: makeSet() } });
+    const { container } = await showMapApp({ data: { poi: makeSet() } });
     const followButton = screen.getByRole('button', { name: 'Segui la mia posizione' });
     await userEvent.click(followButton);
     await userEvent.click(followButton);
-    await waitFor(() => expect(fake.subscriptions).toBe(1));
+    await waitFor(() => expect(fake().subscriptions).toBe(1));
     for (let i = 0; i < 5; i++)
-      fake.move({ latitude: ON_TRACK.latitude + i * 0.001, longitude: ON_TRACK.longitude });
+      fake().move({ latitude: ON_TRACK.latitude + i * 0.001, longitude: ON_TRACK.longitude });
     expect(positionMarkers()).toHaveLength(1);
     expect(document.querySelectorAll('.track-start')).toHaveLength(1);
     expect(document.querySelectorAll('.track-end')).toHaveLength(1);
@@ -150,9 +117,9 @@ describe('MapApp', () => {
     });
 
     await userEvent.click(screen.getByRole('button', { name: 'Vista intera' }));
-    expect(fake.subscriptions).toBe(0);
+    expect(fake().subscriptions).toBe(0);
     expect(positionMarkers()).toHaveLength(0);
-    fake.move(ON_TRACK);
+    fake().move(ON_TRACK);
     expect(positionMarkers()).toHaveLength(0);
   });
 
@@ -160,25 +127,27 @@ describe('MapApp', () => {
     ['location off', { enabled: false }, true],
     ['permission refused', { permission: 'denied', promptAnswer: 'deniedForever' }, false],
   ] as const)('with the %s there is no following', async (_case, setup, alerted) => {
-    Object.assign(fake, setup);
-    await show({ data: { poi: makeSet() } });
+    Object.assign(fake(), setup);
+    await showMapApp({ data: { poi: makeSet() } });
     await userEvent.click(screen.getByRole('button', { name: 'Segui la mia posizione' }));
     // The last question of the sequence, then one turn of the loop for what would follow it.
-    await waitFor(() => expect(fake.calls.at(-1)).toBe(alerted ? 'isLocationEnabled' : 'requestPermission'));
+    await waitFor(() =>
+      expect(fake().calls.at(-1)).toBe(alerted ? 'isLocationEnabled' : 'requestPermission'),
+    );
     await new Promise((r) => setTimeout(r, 0));
-    expect(fake.calls).not.toContain('watch');
+    expect(fake().calls).not.toContain('watch');
     expect(vi.mocked(alertDynamic).mock.calls.length > 0).toBe(alerted);
   });
 
   it('"Intorno a me" adds the phone position to the picker\'s choice and opens the results', async () => {
-    await show({ data: { poi: makeSet() } });
+    await showMapApp({ data: { poi: makeSet() } });
     vi.mocked(openSheet).mockResolvedValueOnce({ distance: '10', type: 'beni' });
-    fake.position = null;
+    fake().position = null;
     await userEvent.click(screen.getByRole('button', { name: 'Intorno a me' }));
-    await waitFor(() => expect(fake.pending).toHaveLength(1));
+    await waitFor(() => expect(fake().pending).toHaveLength(1));
     expect(screen.getByTestId('track-map').style.opacity).toBe('0');
     expect(sheetOf().props).toMatchObject({ homeTab: false });
-    fake.deliver(ON_TRACK);
+    fake().deliver(ON_TRACK);
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     const page = (vi.mocked(push).mock.calls[0]?.[0] as () => ReactElement)();
     expect(page.props).toEqual({ value: { distance: '10', type: 'beni', pos: ON_TRACK } });
@@ -192,13 +161,13 @@ describe('MapApp', () => {
     ['permission refused', { permission: 'denied', promptAnswer: 'deniedForever' }, LOCATION_REFUSED_MESSAGE],
     ['no position', { position: null }, POSITION_FAILED_MESSAGE],
   ] as const)('"Intorno a me" with the %s says why and keeps the map', async (_case, setup, message) => {
-    await show({ data: { poi: makeSet() } });
+    await showMapApp({ data: { poi: makeSet() } });
     vi.mocked(openSheet).mockResolvedValueOnce({ distance: '10', type: 'beni' });
-    Object.assign(fake, setup);
+    Object.assign(fake(), setup);
     await userEvent.click(screen.getByRole('button', { name: 'Intorno a me' }));
     if ('position' in setup) {
-      await waitFor(() => expect(fake.pending).toHaveLength(1));
-      fake.fail();
+      await waitFor(() => expect(fake().pending).toHaveLength(1));
+      fake().fail();
     }
     await waitFor(() => expect(alertDynamic).toHaveBeenCalledWith('Attenzione', message));
     expect(screen.getByTestId('track-map').style.opacity).toBe('1');
@@ -206,15 +175,15 @@ describe('MapApp', () => {
   });
 
   it('closing the picker without a choice leaves the map as it was', async () => {
-    await show({ data: { poi: makeSet() } });
+    await showMapApp({ data: { poi: makeSet() } });
     await userEvent.click(screen.getByRole('button', { name: 'Intorno a me' }));
     await waitFor(() => expect(openSheet).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('track-map').style.opacity).toBe('1');
-    expect(fake.calls).toEqual([]);
+    expect(fake().calls).toEqual([]);
   });
 
   it('"Cerca Percorsi" pops with true, the back chip without a result', async () => {
-    await show({ data: { poi: makeSet() } });
+    await showMapApp({ data: { poi: makeSet() } });
     await userEvent.click(screen.getByRole('button', { name: 'Cerca Percorsi' }));
     expect(pop).toHaveBeenLastCalledWith(true);
     await userEvent.click(screen.getByRole('button', { name: 'Indietro' }));
