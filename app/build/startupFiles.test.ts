@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { laterFilesTag, largestFirst, startupFiles, startupFilesTag } from './startupFiles';
-import { LATER_FILES_META, STARTUP_FILES_META } from '../src/core/startupStages';
 
 const chunk = (
   fileName: string,
@@ -98,10 +97,5 @@ describe('startupFiles', () => {
       name: 'startup-later-files',
       content: '/images/a.png /images/b.png',
     });
-  });
-
-  it('names its tags as the first script reads them', () => {
-    expect(startupFilesTag([], '/').attrs?.name).toBe(STARTUP_FILES_META);
-    expect(laterFilesTag([]).attrs?.name).toBe(LATER_FILES_META);
   });
 });

@@ -4,8 +4,9 @@
 // one before it (the app's styles were otherwise asked for only once its last stage began).
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { bundleTagsPlugin } from './bundleTags';
+import { LATER_FILES_META, STARTUP_FILES_META } from '../src/core/startupNames';
 
-export const STARTUP_FILES_META = 'startup-files';
+export { LATER_FILES_META, STARTUP_FILES_META };
 
 type ChunkLike = {
   type: 'chunk';
@@ -16,8 +17,6 @@ type ChunkLike = {
 };
 type OutputLike = ChunkLike | { type: 'asset'; fileName: string };
 type SizedOutput = { type: 'chunk'; code: string } | { type: 'asset'; source: string | Uint8Array };
-
-export const LATER_FILES_META = 'startup-later-files';
 
 /** The stages' files and every file they import, directly or not, dependencies first; each chunk's style sheets before it. */
 export function startupFiles(bundle: Record<string, OutputLike>, stages: RegExp): string[] {

@@ -1,10 +1,8 @@
 // The app's code comes in stages, each evaluated in a task of its own: React, then Ionic, then
 // the app. One task for all of it would hold a slow phone's main thread for a long while.
-export const STARTUP_FILES_META = 'startup-files';
-/** The first screens' own pictures: asked for once the code has arrived, so they never share the line with it. */
-export const LATER_FILES_META = 'startup-later-files';
-/** The web app manifest: only an installing browser needs it, so it is linked once the splash has gone. */
-export const MANIFEST_META = 'app-manifest';
+import { LATER_FILES_META, MANIFEST_META, STARTUP_FILES_META } from './startupNames';
+
+export { LATER_FILES_META, MANIFEST_META, STARTUP_FILES_META };
 /** How long the splash stays, from the page's first paint of its markup copy. */
 export const SPLASH_MS = 2000;
 const PICTURE = /\.(png|jpe?g|webp|svg)$/;
