@@ -4,6 +4,7 @@ import { cspPlugin } from './build/csp';
 import { serviceWorkerPlugin } from './build/serviceWorker';
 import { compressPlugin } from './build/compress';
 import { fontPreloadPlugin } from './build/fontPreload';
+import { inlineIconPlugin } from './build/inlineIcon';
 import { ionicStartupPlugin } from './build/ionicStartup';
 import { ionicReactPurePlugin } from './build/ionicReactPure';
 import { startupFilesPlugin } from './build/startupFiles';
@@ -21,6 +22,7 @@ export default defineConfig({
     ionicReactPurePlugin(),
     cspPlugin(),
     fontPreloadPlugin(),
+    inlineIconPlugin(),
     startupFilesPlugin(FIRST_SCREEN_PICTURES),
     serviceWorkerPlugin(),
     compressPlugin(),

@@ -4,14 +4,17 @@
 // Writes bench/results/startup.md. Settings: BENCH_RUNS (start-ups measured, default 5),
 // BENCH_LIGHTHOUSE_RUNS (Lighthouse runs, default 5; the run with the median performance score
 // is reported, as one run alone swings by several points), BENCH_LIGHTHOUSE_JSON (a file for
-// the whole reported Lighthouse result).
-import { mkdirSync, writeFileSync } from 'node:fs';
+// the whole reported Lighthouse result), BENCH_LIGHTHOUSE_ASSETS (a folder for that run's trace
+// and devtools log, from which the table of what its simulated paint waited for is read).
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStandIn } from './support/server.mjs';
 import { CPU_SLOWDOWN, PROFILE_NAME, launchBrowser, median, openPhone } from './support/phone.mjs';
 import { chooseHome, collectScripts, firstScreen, gzipKb, librariesIn } from './support/startFlow.mjs';
 import { findings, runLighthouse, score } from './support/lighthouse.mjs';
+import { lcpBreakdown } from './support/lantern.mjs';
 import { describeLoad, watchLoad } from './support/load.mjs';
 
 const RESULTS = join(dirname(fileURLToPath(import.meta.url)), 'results');
@@ -104,10 +107,29 @@ function medianRun(results) {
   return sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
+const span = (t) => (t === undefined ? '–' : `${Math.round(t.start)}–${Math.round(t.end)}`);
+
+function breakdownLines(breakdown) {
+  return [
+    '',
+    '## What the simulated largest contentful paint waits for (the reported run)',
+    '',
+    `Lighthouse replays the page's requests and main-thread tasks on its simulated phone and network (Lantern): the paint is the mean of an optimistic replay (${(breakdown.optimistic / 1000).toFixed(2)} s) and a pessimistic one (${(breakdown.pessimistic / 1000).toFixed(2)} s), each holding what had finished when the paint was observed (the pessimistic one also low-priority pictures and every layout), and ends with the last of them that is not a low-priority picture. Times in ms from the start of navigation.`,
+    '',
+    '| Request or task | Kind | KB | Priority | Optimistic | Pessimistic |',
+    '|---|---|---|---|---|---|',
+    ...breakdown.nodes.map(
+      (n) =>
+        `| \`${n.what.length > 60 ? `${n.what.slice(0, 57)}…` : n.what}\` | ${n.kind} | ${n.kind === 'CPU' ? '–' : (n.bytes / 1024).toFixed(1)} | ${n.priority ?? '–'} | ${span(n.optimistic)} | ${span(n.pessimistic)} |`,
+    ),
+  ];
+}
+
 async function main() {
   const server = await startStandIn();
   const runs = [];
   const lighthouseRuns = [];
+  const assets = new Map();
   const load = watchLoad();
   let lhr;
   try {
@@ -122,16 +144,37 @@ async function main() {
     }
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       load.sample();
-      const result = await runLighthouse(`${server.url}/`).catch((error) =>
+      const assetsDir = mkdtempSync(join(tmpdir(), 'valmora-lighthouse-'));
+      const result = await runLighthouse(`${server.url}/`, { assetsDir }).catch((error) =>
         console.error(`lighthouse: ${error.message}`),
       );
-      if (result) lighthouseRuns.push(result);
+      if (result) {
+        lighthouseRuns.push(result);
+        assets.set(result, assetsDir);
+      } else rmSync(assetsDir, { recursive: true, force: true });
     }
     load.sample();
     lhr = medianRun(lighthouseRuns);
   } finally {
     await server.stop();
   }
+  let breakdown;
+  const lhrAssets = lhr && assets.get(lhr);
+  if (lhrAssets) {
+    const files = {
+      trace: join(lhrAssets, 'run-0.trace.json'),
+      devtoolsLog: join(lhrAssets, 'run-0.devtoolslog.json'),
+    };
+    breakdown = await lcpBreakdown(lhr, files).catch((error) =>
+      console.error(`lighthouse breakdown: ${error.message}`),
+    );
+    const keep = process.env.BENCH_LIGHTHOUSE_ASSETS;
+    if (keep) {
+      mkdirSync(keep, { recursive: true });
+      for (const file of Object.values(files)) copyFileSync(file, join(keep, file.split('/').pop()));
+    }
+  }
+  for (const dir of assets.values()) rmSync(dir, { recursive: true, force: true });
 
   const pick = (key) => {
     const values = runs.map((r) => r[key]).filter((v) => v !== undefined);
@@ -212,6 +255,7 @@ async function main() {
       `The median of ${lighthouseRuns.length} Lighthouse runs is reported; their performance scores: ${lighthouseRuns.map((r) => score(r, 'performance')).join(', ')}; ` +
         `their largest contentful paints: ${lcps.map((v) => `${(v / 1000).toFixed(2)} s`).join(', ')}.`,
     );
+    if (breakdown) lines.push(...breakdownLines(breakdown));
     const notPassed = ['accessibility', 'best-practices', 'performance'].flatMap((c) =>
       findings(lhr, c).map((f) => ({ ...f, category: c })),
     );

@@ -43,6 +43,31 @@ test('the app takes the splash over and starts under its policy without a refusa
   expect(await refusals()).toEqual([]);
 });
 
+test('a first start: the welcome page’s failed pictures ask for no offline code, the manifest comes once the splash has gone', async ({
+  page,
+}) => {
+  // The outside pictures fail, as with no network or a blocked host.
+  await page.route(/^https:\/\//, (route) => route.abort());
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('.welcome')).toBeAttached();
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(0);
+  await page.clock.fastForward(SPLASH_MS);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.webmanifest');
+  await expect(page.getByRole('img', { name: 'Cicloturisti in Valmora' })).toHaveAttribute(
+    'src',
+    /logoPEDALIA\.png$/,
+  );
+  await page.clock.runFor(SPLASH_MS);
+  await page.waitForLoadState('networkidle');
+  expect(scripts.filter((path) => /\/(savedCopy|offlineRoutes)-/.test(path))).toEqual([]);
+});
+
 test('an inline script put into the page is refused', async ({ page }) => {
   const refusals = await watchPolicy(page);
   await page.goto('/');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startupFiles, startupFilesTag } from './startupFiles';
+import { laterFilesTag, largestFirst, startupFiles, startupFilesTag } from './startupFiles';
 
 const chunk = (
   fileName: string,
@@ -68,5 +68,34 @@ describe('startupFiles', () => {
     expect(startupFilesTag(['assets/a.js'], '/', ['/images/logo.png']).attrs?.content).toBe(
       '/assets/a.js /images/logo.png',
     );
+  });
+
+  it.each([
+    [
+      'style sheets first, then the scripts from the largest down',
+      ['assets/small.js', 'assets/main.css', 'assets/large.js', 'assets/middle.js'],
+      ['assets/main.css', 'assets/large.js', 'assets/middle.js', 'assets/small.js'],
+    ],
+    [
+      'a file the bundle does not hold as the smallest',
+      ['assets/gone.js', 'assets/small.js'],
+      ['assets/small.js', 'assets/gone.js'],
+    ],
+    ['nothing', [], []],
+  ])('asks for %s', (_case, files, expected) => {
+    const bundle = {
+      a: { type: 'chunk', fileName: 'assets/small.js', code: 'x'.repeat(10) },
+      b: { type: 'chunk', fileName: 'assets/large.js', code: 'x'.repeat(3000) },
+      c: { type: 'chunk', fileName: 'assets/middle.js', code: 'x'.repeat(200) },
+      d: { type: 'asset', fileName: 'assets/main.css', source: 'y'.repeat(50) },
+    };
+    expect(largestFirst(files, bundle)).toEqual(expected);
+  });
+
+  it('lists the first screens’ pictures in a tag of their own, asked for after the code', () => {
+    expect(laterFilesTag(['/images/a.png', '/images/b.png']).attrs).toEqual({
+      name: 'startup-later-files',
+      content: '/images/a.png /images/b.png',
+    });
   });
 });

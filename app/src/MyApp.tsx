@@ -16,8 +16,9 @@ import { Splash } from './pages/Splash';
 import { Home } from './pages/Home';
 import { FirstPage } from './pages/FirstPage';
 import { Spinner } from './components/Spinner';
+import { SPLASH_MS } from './core/startupStages';
 
-export const SPLASH_MS = 2000;
+export { SPLASH_MS };
 
 /** Waits for the store, then shows the home screen or, until the user has said not to, the welcome page. */
 // Loaded only when the network has failed, so the offline code stays out of the start-up script.

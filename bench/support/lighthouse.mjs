@@ -1,6 +1,7 @@
 // One Lighthouse run (the pinned 12.x, mobile, simulated slow 4G and 4x CPU) of a page.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { findChromium } from '../../scripts/chromium.mjs';
@@ -20,8 +21,13 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 // Nothing leaves this machine: every outside address is https, the stand-in is plain http.
 const BLOCKED = ['https://*'];
 
-/** @returns {Promise<object>} the Lighthouse result (lhr) */
-export function runLighthouse(url) {
+/**
+ * With `assetsDir`, the run's trace and devtools log are kept there (`run-0.trace.json`,
+ * `run-0.devtoolslog.json`) beside its result.
+ * @returns {Promise<object>} the Lighthouse result (lhr)
+ */
+export function runLighthouse(url, { assetsDir } = {}) {
+  const output = assetsDir ? join(assetsDir, 'run.json') : 'stdout';
   const args = [
     CLI,
     url,
@@ -30,7 +36,8 @@ export function runLighthouse(url) {
     `--only-categories=${CATEGORIES.join(',')}`,
     ...BLOCKED.map((pattern) => `--blocked-url-patterns=${pattern}`),
     '--output=json',
-    '--output-path=stdout',
+    `--output-path=${output}`,
+    ...(assetsDir ? ['--save-assets'] : []),
     '--quiet',
   ];
   return new Promise((resolve, reject) => {
@@ -41,7 +48,8 @@ export function runLighthouse(url) {
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`lighthouse exited with ${code}`));
       try {
-        resolve(JSON.parse(Buffer.concat(out).toString('utf8')));
+        const text = assetsDir ? readFileSync(output, 'utf8') : Buffer.concat(out).toString('utf8');
+        resolve(JSON.parse(text));
       } catch (error) {
         reject(error);
       }

@@ -22,19 +22,22 @@ export function RemoteImage({
   alt,
   className,
   fit = 'cover',
+  savedCopy = true,
 }: {
   src: string | undefined;
   alt: string;
   className?: string;
   /** How the loaded picture fills the box. */
   fit?: 'cover' | 'contain';
+  /** Whether a saved route may hold the picture (its route's and points of interest's do; a fixed page picture never). */
+  savedCopy?: boolean;
 }) {
   const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
   const [saved, setSaved] = useState<{ of: string; copy: string } | undefined>(undefined);
   const shown = saved && saved.of === src ? saved.copy : src;
   const loaded = shown !== undefined && shown !== '' && loadedSrc === shown;
   const trySavedCopy = () => {
-    if (!src || shown !== src) return;
+    if (!savedCopy || !src || shown !== src) return;
     whenIdle(
       () =>
         void import('../offline/savedCopy')

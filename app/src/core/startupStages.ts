@@ -1,16 +1,32 @@
 // The app's code comes in stages, each evaluated in a task of its own: React, then Ionic, then
 // the app. One task for all of it would hold a slow phone's main thread for a long while.
-export const STARTUP_FILES_META = 'startup-files';
+import { LATER_FILES_META, MANIFEST_META, STARTUP_FILES_META } from './startupNames';
+
+export { LATER_FILES_META, MANIFEST_META, STARTUP_FILES_META };
+/** How long the splash stays, from the page's first paint of its markup copy. */
+export const SPLASH_MS = 2000;
 const PICTURE = /\.(png|jpe?g|webp|svg)$/;
 
+function listed(doc: Document, name: string): string[] {
+  const content = doc.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '';
+  return content.split(' ').filter((href) => href !== '');
+}
+
+function pictureLink(doc: Document, href: string): HTMLLinkElement {
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = href;
+  return link;
+}
+
 /**
- * Asks at once for every file the stages need and the first screens' own pictures, as the page
- * lists them (none in development). A style sheet is only fetched here: it applies once the app's
- * stage links it, as the build does (anonymous, so that link finds this answer).
+ * Asks at once for every file the stages need, as the page lists them (none in development). A
+ * style sheet is only fetched here: it applies once the app's stage links it, as the build does
+ * (anonymous, so that link finds this answer).
  */
 export function preloadStartupFiles(doc: Document = document): void {
-  const listed = doc.querySelector<HTMLMetaElement>(`meta[name="${STARTUP_FILES_META}"]`)?.content ?? '';
-  for (const href of listed.split(' ')) {
+  for (const href of listed(doc, STARTUP_FILES_META)) {
     const link = doc.createElement('link');
     if (href.endsWith('.js')) link.rel = 'modulepreload';
     else if (href.endsWith('.css')) {
@@ -18,12 +34,37 @@ export function preloadStartupFiles(doc: Document = document): void {
       link.as = 'style';
       link.crossOrigin = '';
     } else if (PICTURE.test(href)) {
-      link.rel = 'preload';
-      link.as = 'image';
+      doc.head.append(pictureLink(doc, href));
+      continue;
     } else continue;
     link.href = href;
     doc.head.append(link);
   }
+}
+
+/** Asks for the first screens' own pictures the page lists apart, to come after the code. */
+export function preloadLaterFiles(doc: Document = document): void {
+  for (const href of listed(doc, LATER_FILES_META))
+    if (PICTURE.test(href)) doc.head.append(pictureLink(doc, href));
+}
+
+/** Links the web app manifest the page names, once. */
+export function linkManifest(doc: Document = document): void {
+  const [href] = listed(doc, MANIFEST_META);
+  if (href === undefined || doc.querySelector('link[rel="manifest"]')) return;
+  const link = doc.createElement('link');
+  link.rel = 'manifest';
+  link.href = href;
+  doc.head.append(link);
+}
+
+function firstPaintAt(): number {
+  return performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now();
+}
+
+/** Runs `then` once the splash, on screen since `shownAt` (performance.now() time), has had its time. */
+export function afterSplash(then: () => void, shownAt = firstPaintAt(), splashMs = SPLASH_MS): void {
+  setTimeout(then, Math.max(0, shownAt + splashMs - performance.now()));
 }
 
 /** Settles in a later task, so that the work before and after it are separate tasks. */

@@ -1,6 +1,8 @@
 // The welcome page: the Pedalia network, the tourism office's contacts, hours and links. At
 // start-up (`first`) it ends with "Avanti", which asks whether to show it again and then makes
-// the home screen the only page; from the home screen it has a back chip instead.
+// the home screen the only page; from the home screen it has a back chip instead. Its pictures
+// are the page's own, never a saved route's, so a failed one shows the logo without asking for
+// the offline code.
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import mailIcon from '@material-symbols/svg-400/rounded/mail-fill.svg';
@@ -50,6 +52,7 @@ export function FirstPage({ first }: { first: boolean }) {
         <div className="welcome-cards">
           <section className="welcome-card" aria-label="Foto">
             <RemoteImage
+              savedCopy={false}
               className="welcome-header-picture"
               src={welcome.headerPicture}
               alt="Cicloturisti in Valmora"
@@ -79,6 +82,7 @@ export function FirstPage({ first }: { first: boolean }) {
             </div>
             <div className="welcome-brand">
               <RemoteImage
+                savedCopy={false}
                 className="welcome-brand-logo"
                 src={welcome.brandLogo}
                 alt="Marchio del turismo in Valmora"
@@ -111,6 +115,7 @@ export function FirstPage({ first }: { first: boolean }) {
             <p className="welcome-text">Per le attività commerciali e strutture ricettive</p>
             <LinkButton label="Altre informazioni" url={welcome.network} />
             <RemoteImage
+              savedCopy={false}
               className="welcome-banner"
               src={welcome.banner}
               alt="Progetto Pedalia"
