@@ -6,8 +6,6 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { bundleTagsPlugin } from './bundleTags';
 import { LATER_FILES_META, STARTUP_FILES_META } from '../src/core/startupNames';
 
-export { LATER_FILES_META, STARTUP_FILES_META };
-
 type ChunkLike = {
   type: 'chunk';
   fileName: string;

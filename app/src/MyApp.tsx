@@ -16,7 +16,7 @@ import { Splash } from './pages/Splash';
 import { Home } from './pages/Home';
 import { FirstPage } from './pages/FirstPage';
 import { Spinner } from './components/Spinner';
-import { SPLASH_MS } from './core/startupStages';
+import { SPLASH_MS, afterSplash } from './core/startupStages';
 
 export { SPLASH_MS };
 
@@ -52,8 +52,7 @@ export function MyApp() {
     // The first start's splash has been on screen since the page painted its markup copy; a
     // restart's since now. Inside the native app the launch screen hides it until the app runs.
     const shownAt = Capacitor.isNativePlatform() ? undefined : bootSplashShownAt();
-    const shownFor = shownAt === undefined ? 0 : Math.max(0, performance.now() - shownAt);
-    const timer = setTimeout(() => setSplash(false), Math.max(0, SPLASH_MS - shownFor));
+    const timer = afterSplash(() => setSplash(false), shownAt);
     return () => clearTimeout(timer);
   }, []);
   // The first screen is built under the splash, so it shows at once when the splash goes; the

@@ -2,13 +2,13 @@
 // has painted, so a slow phone on a weak signal shows the whole splash first, and the manifest
 // once the splash has gone. The code is evaluated in stages, one task each, each stage asking
 // for the next (startup/, core/startupStages).
-import { bootSplashPainted, showStartFailure } from './core/bootSplash';
+import { bootSplashPainted, bootSplashShownAt, showStartFailure } from './core/bootSplash';
 import { afterSplash, linkManifest, nextTask, preloadStartupFiles } from './core/startupStages';
 
 void bootSplashPainted()
   .then(() => {
     preloadStartupFiles();
-    afterSplash(() => linkManifest());
+    afterSplash(() => linkManifest(), bootSplashShownAt());
     return import('./startup/react');
   })
   .then((react) => nextTask().then(react.nextStage))

@@ -2,7 +2,6 @@
 // the app. One task for all of it would hold a slow phone's main thread for a long while.
 import { LATER_FILES_META, MANIFEST_META, STARTUP_FILES_META } from './startupNames';
 
-export { LATER_FILES_META, MANIFEST_META, STARTUP_FILES_META };
 /** How long the splash stays, from the page's first paint of its markup copy. */
 export const SPLASH_MS = 2000;
 const PICTURE = /\.(png|jpe?g|webp|svg)$/;
@@ -58,13 +57,17 @@ export function linkManifest(doc: Document = document): void {
   doc.head.append(link);
 }
 
-function firstPaintAt(): number {
-  return performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now();
-}
-
-/** Runs `then` once the splash, on screen since `shownAt` (performance.now() time), has had its time. */
-export function afterSplash(then: () => void, shownAt = firstPaintAt(), splashMs = SPLASH_MS): void {
-  setTimeout(then, Math.max(0, shownAt + splashMs - performance.now()));
+/**
+ * Runs `then` once the splash, on screen since `shownAt` (performance.now() time; undefined for
+ * a splash shown just now), has had its time. Returns the timer, to clear.
+ */
+export function afterSplash(
+  then: () => void,
+  shownAt: number | undefined,
+  splashMs = SPLASH_MS,
+): ReturnType<typeof setTimeout> {
+  const shownFor = shownAt === undefined ? 0 : Math.max(0, performance.now() - shownAt);
+  return setTimeout(then, Math.max(0, splashMs - shownFor));
 }
 
 /** Settles in a later task, so that the work before and after it are separate tasks. */
