@@ -63,11 +63,11 @@ export type TrackIndex = {
   /** Segments to search: one even for a track of one point, none for no track. */
   segments: number;
   /**
-   * The search's queue of nodes to see and their bounds. A node enters it at most once per
+   * The search's stack of nodes still to see and their bounds. A node enters it at most once per
    * look-up (as the farther child of its parent), so one place per node is enough.
    */
-  queueNode: Int32Array;
-  queueBound: Float64Array;
+  stackNode: Int32Array;
+  stackBound: Float64Array;
 };
 
 export type Placement = {
@@ -206,8 +206,8 @@ export function indexTrack(line: TrackLine): TrackIndex {
     firstLeaf,
     runs,
     segments,
-    queueNode: new Int32Array(nodeCount),
-    queueBound: new Float64Array(nodeCount),
+    stackNode: new Int32Array(nodeCount),
+    stackBound: new Float64Array(nodeCount),
   };
 }
 
@@ -355,28 +355,31 @@ function chordDistance2(runs: Float64Array, b: number, qx: number, qy: number): 
 }
 
 /**
- * A lower bound of the squared distance from a point to the track within a node: the distance
- * to its box, and for a leaf the larger of that and the distance to its run's chord less the
- * run's radius, as the capsule hugs a road far closer than the box does. Past `enough` the box
- * alone answers.
+ * A lower bound of the squared distance from a point to the track within a node: the distance to
+ * its box. Without branches, which the engine cannot predict here: u + |u| is 2u or 0, and the
+ * point lies beyond at most one side of a box on each axis, so the sum is twice that side's gap.
  */
-function lowerBound2(index: TrackIndex, node: number, qx: number, qy: number, enough: number): number {
-  const { boxes, firstLeaf, runs } = index;
+function boxBound2(index: TrackIndex, node: number, qx: number, qy: number): number {
+  const boxes = index.boxes;
   const o = node * 4;
-  const minX = boxes[o] as number;
-  const minY = boxes[o + 1] as number;
-  const maxX = boxes[o + 2] as number;
-  const maxY = boxes[o + 3] as number;
-  const dx = qx < minX ? minX - qx : qx > maxX ? qx - maxX : 0;
-  const dy = qy < minY ? minY - qy : qy > maxY ? qy - maxY : 0;
-  const box = dx * dx + dy * dy;
-  if (box > enough || node < firstLeaf) return box;
-  const b = (node - firstLeaf) * RUN_SIZE;
-  const r = runs[b + 5] as number;
-  const c2 = chordDistance2(runs, b, qx, qy);
-  if (c2 <= r * r) return box;
-  const capsule = Math.sqrt(c2) - r;
-  return capsule * capsule > box ? capsule * capsule : box;
+  const u = (boxes[o] as number) - qx;
+  const v = qx - (boxes[o + 2] as number);
+  const w = (boxes[o + 1] as number) - qy;
+  const z = qy - (boxes[o + 3] as number);
+  const dx = u + Math.abs(u) + v + Math.abs(v);
+  const dy = w + Math.abs(w) + z + Math.abs(z);
+  return (dx * dx + dy * dy) * 0.25;
+}
+
+/**
+ * A lower bound of the squared distance from a point to a run: the distance to its chord less the
+ * run's radius (0 inside the capsule). It hugs a road far closer than the run's box does.
+ */
+function capsuleBound2(index: TrackIndex, leaf: number, qx: number, qy: number): number {
+  const b = leaf * RUN_SIZE;
+  const c = Math.sqrt(chordDistance2(index.runs, b, qx, qy)) - (index.runs[b + 5] as number);
+  const outside = (c + Math.abs(c)) * 0.5;
+  return outside * outside;
 }
 
 // The result of the last segment test, kept in module variables so the hot loop allocates nothing.
@@ -410,59 +413,17 @@ let bestD2 = Infinity;
 let bestSegment = 0;
 let bestT = 0;
 
-/** Adds a node to a search queue (a binary heap by bound); returns the queue's new length. */
-function enqueue(
-  nodes: Int32Array,
-  bounds: Float64Array,
-  length: number,
-  node: number,
-  bound: number,
-): number {
-  let i = length;
-  while (i > 0) {
-    const up = (i - 1) >> 1;
-    const upBound = bounds[up] as number;
-    if (upBound <= bound) break;
-    bounds[i] = upBound;
-    nodes[i] = nodes[up] as number;
-    i = up;
-  }
-  bounds[i] = bound;
-  nodes[i] = node;
-  return length + 1;
-}
-
-/** Takes a queue's nearest node off (read before at nodes[0]); returns the new length. */
-function dequeue(nodes: Int32Array, bounds: Float64Array, length: number): number {
-  const last = length - 1;
-  const bound = bounds[last] as number;
-  const node = nodes[last] as number;
-  let i = 0;
-  for (;;) {
-    let child = 2 * i + 1;
-    if (child >= last) break;
-    if (child + 1 < last && (bounds[child + 1] as number) < (bounds[child] as number)) child++;
-    const childBound = bounds[child] as number;
-    if (childBound >= bound) break;
-    bounds[i] = childBound;
-    nodes[i] = nodes[child] as number;
-    i = child;
-  }
-  bounds[i] = bound;
-  nodes[i] = node;
-  return last;
-}
-
 /**
  * The nearest spot over the whole track, left in bestD2, bestSegment and bestT; false for a
  * track without points. Each walk goes down the nearer child to a run, the farther children
- * waiting in a queue by their bounds; the next walk starts from the nearest of them, and the
- * search ends as soon as the nearest bound left is beyond the best. `seed`, a segment likely
- * near the point (the answer for a neighbouring point), gives a first best, so far nodes never
- * enter the queue.
+ * waiting on a stack with their bounds; the next walk starts from the last of them still within
+ * reach of the best, and the search ends when none is left. (A stack, not a queue by bound: the
+ * last one waiting is the nearest sibling, and a stack costs nothing to keep in order.) `seed`,
+ * a segment likely near the point (the answer for a neighbouring point), gives a first best, so
+ * far nodes never enter the stack.
  */
 function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): boolean {
-  const { firstLeaf, runs, segments, x, y, queueNode, queueBound } = index;
+  const { firstLeaf, runs, segments, x, y, stackNode, stackBound } = index;
   if (segments === 0) return false;
   const last = x.length - 1;
   const start = seed >= 0 && seed < segments ? seed : 0;
@@ -470,28 +431,35 @@ function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): bool
   let best = segmentDistance2(index, start, qx, qy);
   let bestS = start;
   let bestAt = hitT;
-  let length = enqueue(queueNode, queueBound, 0, 0, 0);
+  stackNode[0] = 0;
+  stackBound[0] = 0;
+  let length = 1;
   while (length > 0) {
-    let node = queueNode[0] as number;
+    length--;
+    let node = stackNode[length] as number;
     // Ties are opened: an equally near spot earlier on the track must win.
-    if ((queueBound[0] as number) > best) break;
-    length = dequeue(queueNode, queueBound, length);
-    // Straight down the nearer child (cheaper than queueing it); the other waits in the queue.
+    if ((stackBound[length] as number) > best) continue;
+    // Straight down the nearer child; the other waits on the stack if it may still hold the best.
     while (node < firstLeaf) {
       const a = 2 * node + 1;
-      const da = lowerBound2(index, a, qx, qy, best);
-      const db = lowerBound2(index, a + 1, qx, qy, best);
+      const da = boxBound2(index, a, qx, qy);
+      const db = boxBound2(index, a + 1, qx, qy);
       const aFirst = da <= db;
       const dNear = aFirst ? da : db;
       const dFar = aFirst ? db : da;
-      if (dFar <= best) length = enqueue(queueNode, queueBound, length, aFirst ? a + 1 : a, dFar);
+      // Written always and kept only when within reach: a branch here would often be mispredicted.
+      stackNode[length] = aFirst ? a + 1 : a;
+      stackBound[length] = dFar;
+      length += dFar <= best ? 1 : 0;
       if (dNear > best) {
         node = -1;
         break;
       }
       node = aFirst ? a : a + 1;
     }
-    if (node < 0) continue;
+    // The run's capsule is checked once here, not at every bound: so the engine inlines the
+    // whole search (the larger bound at two call sites was not inlined, and cost a call).
+    if (node < 0 || capsuleBound2(index, node - firstLeaf, qx, qy) > best) continue;
     const from = (runs[(node - firstLeaf) * RUN_SIZE + 6] as number) << LEAF_SHIFT;
     const to = Math.min(segments, from + LEAF_SEGMENTS);
     // segmentDistance2 inlined: each segment starts where the last one ended.
@@ -557,8 +525,9 @@ function firstPassWithin(
   const visit = (node: number): void => {
     const firstRun = nodeRuns[node * 2] ?? 0;
     if ((nodeRuns[node * 2 + 1] ?? 0) < fromRun || firstRun * LEAF_SEGMENTS >= found) return;
-    if (lowerBound2(index, node, qx, qy, Infinity) > r2) return;
+    if (boxBound2(index, node, qx, qy) > r2) return;
     if (node >= firstLeaf) {
+      if (capsuleBound2(index, node - firstLeaf, qx, qy) > r2) return;
       const to = Math.min(segments, firstRun * LEAF_SEGMENTS + LEAF_SEGMENTS, found);
       for (let s = Math.max(fromSegment, firstRun * LEAF_SEGMENTS); s < to; s++) {
         if (segmentDistance2(index, s, qx, qy) <= r2) {
