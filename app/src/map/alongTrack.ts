@@ -407,14 +407,13 @@ function segmentDistance2(index: TrackIndex, s: number, qx: number, qy: number):
 
 type Hit = { d2: number; segment: number; t: number };
 
-// The answer of the last findNearest, in module variables: one thread, and nothing to allocate
-// per look-up (with hundreds in a row that counts).
-let bestD2 = Infinity;
-let bestSegment = 0;
-let bestT = 0;
+// The answer of the last findNearest (squared distance, segment, fraction along it): one thread,
+// and nothing to allocate per look-up (with hundreds in a row that counts). A typed array, as
+// the engine boxes each number written to a plain module variable.
+const BEST = new Float64Array(3);
 
 /**
- * The nearest spot over the whole track, left in bestD2, bestSegment and bestT; false for a
+ * The nearest spot over the whole track, left in BEST; false for a
  * track without points. Each walk goes down the nearer child to a run, the farther children
  * waiting on a stack with their bounds; the next walk starts from the last of them still within
  * reach of the best, and the search ends when none is left. (A stack, not a queue by bound: the
@@ -423,7 +422,7 @@ let bestT = 0;
  * far nodes never enter the stack.
  */
 function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): boolean {
-  const { firstLeaf, runs, segments, x, y, stackNode, stackBound } = index;
+  const { boxes, firstLeaf, runs, segments, x, y, stackNode, stackBound } = index;
   if (segments === 0) return false;
   const last = x.length - 1;
   const start = seed >= 0 && seed < segments ? seed : 0;
@@ -442,8 +441,22 @@ function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): bool
     // Straight down the nearer child; the other waits on the stack if it may still hold the best.
     while (node < firstLeaf) {
       const a = 2 * node + 1;
-      const da = boxBound2(index, a, qx, qy);
-      const db = boxBound2(index, a + 1, qx, qy);
+      // boxBound2 of both children, written out: one engine did not inline it here.
+      const o = a * 4;
+      const ua = (boxes[o] as number) - qx;
+      const va = qx - (boxes[o + 2] as number);
+      const wa = (boxes[o + 1] as number) - qy;
+      const za = qy - (boxes[o + 3] as number);
+      const xa = ua + Math.abs(ua) + va + Math.abs(va);
+      const ya = wa + Math.abs(wa) + za + Math.abs(za);
+      const da = (xa * xa + ya * ya) * 0.25;
+      const ub = (boxes[o + 4] as number) - qx;
+      const vb = qx - (boxes[o + 6] as number);
+      const wb = (boxes[o + 5] as number) - qy;
+      const zb = qy - (boxes[o + 7] as number);
+      const xb = ub + Math.abs(ub) + vb + Math.abs(vb);
+      const yb = wb + Math.abs(wb) + zb + Math.abs(zb);
+      const db = (xb * xb + yb * yb) * 0.25;
       const aFirst = da <= db;
       const dNear = aFirst ? da : db;
       const dFar = aFirst ? db : da;
@@ -471,9 +484,10 @@ function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): bool
       const dx = bx - ax;
       const dy = by - ay;
       const len2 = dx * dx + dy * dy;
-      let t = len2 > 0 ? ((qx - ax) * dx + (qy - ay) * dy) / len2 : 0;
-      if (t < 0) t = 0;
-      else if (t > 1) t = 1;
+      // The fraction of segmentDistance2 (divided, then clamped to 0..1), dividing only where the
+      // foot of the perpendicular falls inside the segment: in a run, few segments.
+      const along = (qx - ax) * dx + (qy - ay) * dy;
+      const t = along <= 0 ? 0 : along >= len2 ? 1 : along / len2;
       const ex = ax + t * dx - qx;
       const ey = ay + t * dy - qy;
       const d2 = ex * ex + ey * ey;
@@ -487,22 +501,25 @@ function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): bool
       ay = by;
     }
   }
-  bestD2 = best;
-  bestSegment = bestS;
-  bestT = bestAt;
+  BEST[0] = best;
+  BEST[1] = bestS;
+  BEST[2] = bestAt;
   return true;
 }
 
 /** The nearest spot as a hit. */
 function nearestHit(index: TrackIndex, qx: number, qy: number, seed = -1): Hit | undefined {
-  return findNearest(index, qx, qy, seed) ? { d2: bestD2, segment: bestSegment, t: bestT } : undefined;
+  return findNearest(index, qx, qy, seed)
+    ? { d2: BEST[0] as number, segment: BEST[1] as number, t: BEST[2] as number }
+    : undefined;
 }
 
 /** The kilometre of the spot findNearest left. */
 function bestKm(index: TrackIndex): number {
-  const a = index.km[bestSegment] ?? 0;
-  const b = index.km[bestSegment + 1] ?? a;
-  return a + (b - a) * bestT;
+  const segment = BEST[1] as number;
+  const a = index.km[segment] ?? 0;
+  const b = index.km[segment + 1] ?? a;
+  return a + (b - a) * (BEST[2] as number);
 }
 
 /**
@@ -661,7 +678,7 @@ export function kmOfPoints(
   for (let k = 0; k < count; k++) {
     const i = (sorted[k] ?? 0) % n;
     if (!findNearest(index, qx[i] ?? 0, qy[i] ?? 0, seed)) continue;
-    seed = bestSegment;
+    seed = BEST[1] as number;
     out[i] = bestKm(index);
   }
   return out;
@@ -675,7 +692,7 @@ export function kmReader(index: TrackIndex): (p: LatLng) => number | undefined {
     const x = (p.longitude - index.lng0) * index.cos0 * KM_PER_DEGREE;
     const y = (p.latitude - index.lat0) * KM_PER_DEGREE;
     if (!findNearest(index, x, y, seed)) return undefined;
-    seed = bestSegment;
+    seed = BEST[1] as number;
     return bestKm(index);
   };
 }
