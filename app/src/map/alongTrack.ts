@@ -413,10 +413,10 @@ type Hit = { d2: number; segment: number; t: number };
 const BEST = new Float64Array(3);
 
 /**
- * The nearest spot over the whole track, left in BEST; false for a
- * track without points. Each walk goes down the nearer child to a run, the farther children
- * waiting on a stack with their bounds; the next walk starts from the last of them still within
- * reach of the best, and the search ends when none is left. (A stack, not a queue by bound: the
+ * The nearest spot over the whole track, left in BEST; false for a track without points. Each
+ * walk goes down the nearer child to a run, the farther children waiting on a stack with their
+ * bounds; the next walk starts from the last of them still within reach of the best, and the
+ * search ends when none is left. (A stack, not a queue by bound: the
  * last one waiting is the nearest sibling, and a stack costs nothing to keep in order.) `seed`,
  * a segment likely near the point (the answer for a neighbouring point), gives a first best, so
  * far nodes never enter the stack.
