@@ -170,6 +170,33 @@ export function encodePng({ width, height, data }) {
   ]);
 }
 
+/**
+ * Palette entries (straight RGBA) and one entry index per pixel to PNG (colour type 3, 8 bits):
+ * the transparency list holds entries up to the last translucent one, so list those first.
+ */
+export function encodeIndexedPng({ width, height, palette, indices }) {
+  if (palette.length === 0 || palette.length > 256)
+    throw new Error(`a PNG palette holds 1 to 256 colours, not ${palette.length}`);
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let j = 0; j < height; j++)
+    rows.set(indices.subarray(j * width, (j + 1) * width), j * (width + 1) + 1);
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 3, 0, 0, 0], 8);
+  const translucent = palette.findLastIndex(([, , , a]) => a !== 255) + 1;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', Buffer.from(palette.flatMap(([r, g, b]) => [r, g, b]))),
+    ...(translucent > 0
+      ? [chunk('tRNS', Buffer.from(palette.slice(0, translucent).map(([, , , a]) => a)))]
+      : []),
+    chunk('IDAT', deflateSync(rows, { level: 9, memLevel: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 function write(path, picture) {
   const full = join(APP, path);
   mkdirSync(dirname(full), { recursive: true });

@@ -2,12 +2,15 @@
 // cuts, the "superior" badge and the copyright glyph. Our own artwork: the bicycle mark of the
 // app icon (scripts/icons.mjs) beside the word "Pedalia" in a stroke lettering of our own.
 // Plain node, no dependencies: shapes are signed distance fields, anti-aliased by distance.
+// Written as indexed PNGs (scripts/palette.mjs): about half the bytes of RGBA, and the splash
+// picture shares the first start's line with the app's code.
 // Run: npm run artwork -w app (the pictures are committed; run again after changing them).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Buffer } from 'node:buffer';
-import { encodePng, roundIcon } from './icons.mjs';
+import { encodeIndexedPng, roundIcon } from './icons.mjs';
+import { quantise } from './palette.mjs';
 
 const APP = join(dirname(fileURLToPath(import.meta.url)), '..');
 const IMAGES = join(APP, 'public', 'images');
@@ -212,17 +215,25 @@ export function copyrightGlyph(size = 96) {
   return picture;
 }
 
+/** The files in public/images and what draws each. */
+export const PICTURES = {
+  'logoPEDALIA.png': logo,
+  'logoPEDALIAhome.png': homeLogo,
+  'logoPEDALIAlogin.png': loginLogo,
+  'superior.png': superiorBadge,
+  'copyright.png': copyrightGlyph,
+};
+
 export function main() {
   mkdirSync(IMAGES, { recursive: true });
-  const pictures = {
-    'logoPEDALIA.png': logo(),
-    'logoPEDALIAhome.png': homeLogo(),
-    'logoPEDALIAlogin.png': loginLogo(),
-    'superior.png': superiorBadge(),
-    'copyright.png': copyrightGlyph(),
-  };
-  for (const [name, picture] of Object.entries(pictures))
-    writeFileSync(join(IMAGES, name), encodePng(picture));
+  for (const [name, draw] of Object.entries(PICTURES)) {
+    const indexed = quantise(draw());
+    const png = encodeIndexedPng(indexed);
+    writeFileSync(join(IMAGES, name), png);
+    console.log(
+      `${name} ${indexed.width}x${indexed.height} ${indexed.palette.length} colours, worst error ${indexed.worst.toFixed(2)}/255, ${png.length} B`,
+    );
+  }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();

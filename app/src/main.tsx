@@ -1,6 +1,5 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@fontsource/montserrat/400.css';
 import '@fontsource/montserrat/700.css';
@@ -10,8 +9,7 @@ import { afterPaint } from './core/bootSplash';
 import { hideNativeSplash } from './core/nativeSplash';
 import { registerServiceWorker } from './core/serviceWorker';
 
-// The page stack handles the system back itself (core/navigation).
-setupIonicReact({ mode: 'md', hardwareBackButton: false });
+// Ionic is set up by the stage before this one (startup/ionic).
 
 export function main(): void {
   const el = document.getElementById('root');
