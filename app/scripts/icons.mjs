@@ -158,14 +158,20 @@ export function encodePng({ width, height, data }) {
         rows[row + 1 + i * channels + c] = data[(j * width + i) * 4 + c] ?? 0;
     }
   }
+  return pngFile(width, height, opaque ? 2 : 6, [], deflateSync(rows, { level: 9 }));
+}
+
+/** A PNG of 8-bit samples: signature, header, the chunks given, the compressed rows, end. */
+function pngFile(width, height, colourType, chunks, compressedRows) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, opaque ? 2 : 6, 0, 0, 0], 8);
+  header.set([8, colourType, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    ...chunks,
+    chunk('IDAT', compressedRows),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
@@ -180,21 +186,19 @@ export function encodeIndexedPng({ width, height, palette, indices }) {
   const rows = Buffer.alloc((width + 1) * height);
   for (let j = 0; j < height; j++)
     rows.set(indices.subarray(j * width, (j + 1) * width), j * (width + 1) + 1);
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 3, 0, 0, 0], 8);
   const translucent = palette.findLastIndex(([, , , a]) => a !== 255) + 1;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('PLTE', Buffer.from(palette.flatMap(([r, g, b]) => [r, g, b]))),
-    ...(translucent > 0
-      ? [chunk('tRNS', Buffer.from(palette.slice(0, translucent).map(([, , , a]) => a)))]
-      : []),
-    chunk('IDAT', deflateSync(rows, { level: 9, memLevel: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFile(
+    width,
+    height,
+    3,
+    [
+      chunk('PLTE', Buffer.from(palette.flatMap(([r, g, b]) => [r, g, b]))),
+      ...(translucent > 0
+        ? [chunk('tRNS', Buffer.from(palette.slice(0, translucent).map(([, , , a]) => a)))]
+        : []),
+    ],
+    deflateSync(rows, { level: 9, memLevel: 9 }),
+  );
 }
 
 function write(path, picture) {

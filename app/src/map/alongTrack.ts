@@ -422,7 +422,7 @@ const BEST = new Float64Array(3);
  * far nodes never enter the stack.
  */
 function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): boolean {
-  const { boxes, firstLeaf, runs, segments, x, y, stackNode, stackBound } = index;
+  const { firstLeaf, runs, segments, x, y, stackNode, stackBound } = index;
   if (segments === 0) return false;
   const last = x.length - 1;
   const start = seed >= 0 && seed < segments ? seed : 0;
@@ -441,22 +441,8 @@ function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): bool
     // Straight down the nearer child; the other waits on the stack if it may still hold the best.
     while (node < firstLeaf) {
       const a = 2 * node + 1;
-      // boxBound2 of both children, written out: one engine did not inline it here.
-      const o = a * 4;
-      const ua = (boxes[o] as number) - qx;
-      const va = qx - (boxes[o + 2] as number);
-      const wa = (boxes[o + 1] as number) - qy;
-      const za = qy - (boxes[o + 3] as number);
-      const xa = ua + Math.abs(ua) + va + Math.abs(va);
-      const ya = wa + Math.abs(wa) + za + Math.abs(za);
-      const da = (xa * xa + ya * ya) * 0.25;
-      const ub = (boxes[o + 4] as number) - qx;
-      const vb = qx - (boxes[o + 6] as number);
-      const wb = (boxes[o + 5] as number) - qy;
-      const zb = qy - (boxes[o + 7] as number);
-      const xb = ub + Math.abs(ub) + vb + Math.abs(vb);
-      const yb = wb + Math.abs(wb) + zb + Math.abs(zb);
-      const db = (xb * xb + yb * yb) * 0.25;
+      const da = boxBound2(index, a, qx, qy);
+      const db = boxBound2(index, a + 1, qx, qy);
       const aFirst = da <= db;
       const dNear = aFirst ? da : db;
       const dFar = aFirst ? db : da;
