@@ -110,6 +110,11 @@ export class TrackController implements TrackViewHandle {
   ) {
     this.viewportHeight = window.innerHeight;
     this.stripSize = stripSize(stripElement);
+    const mapSize = new L.Point(mapElement.clientWidth, mapElement.clientHeight);
+    // Leaflet reads the container's position from its computed style right after giving it its
+    // classes, which would make the browser work the styles out again: read it while they are
+    // still clean and hand it over where Leaflet looks first.
+    if (!mapElement.style.position) mapElement.style.position = getComputedStyle(mapElement).position;
     this.initialView = initialView;
     const g = settings.gestures;
     this.leaflet = L.map(mapElement, {
@@ -126,6 +131,11 @@ export class TrackController implements TrackViewHandle {
       boxZoom: g,
       keyboard: g,
     });
+    // The size read above, before anything was written to the page: Leaflet's own read, in the
+    // first fit, would force a layout of everything built so far.
+    const sized = this.leaflet as unknown as { _size?: L.Point; _sizeChanged?: boolean };
+    sized._size = mapSize;
+    sized._sizeChanged = false;
     L.control.attribution({ position: 'topright', prefix: false }).addTo(this.leaflet);
     this.hoverPane = this.leaflet.createPane(HOVER_PANE);
     this.hoverPane.style.zIndex = HOVER_PANE_Z;
