@@ -104,8 +104,10 @@ export class ElevationStrip {
     this.canvas.className = 'strip-canvas';
     this.cursor = document.createElement('div');
     this.cursor.className = 'strip-cursor';
-    root.append(this.canvas, this.cursor);
+    // Drawn before it joins the page: a pattern made for a canvas in the page makes the browser
+    // work out the page's styles there and then, in the middle of building the view.
     this.draw();
+    root.append(this.canvas, this.cursor);
     root.addEventListener('pointerdown', this.down);
     root.addEventListener('pointermove', this.move);
     root.addEventListener('pointerup', this.up);

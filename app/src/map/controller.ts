@@ -46,9 +46,15 @@ const TILES_AT_THE_LATEST_MS = 200;
 
 const mapPoint = (latitude: number, longitude: number) => new L.LatLng(latitude, longitude);
 
-function whenIdle(run: () => void): void {
+/**
+ * Runs `run` once the next frame has been painted and the page is idle, at the latest
+ * TILES_AT_THE_LATEST_MS after that frame. The wait starts after the frame: started before it, on
+ * a slow phone with a long track the wait runs out while the track is still being drawn, and the
+ * work then lands right after the frame, ahead of whatever else was waiting for it.
+ */
+function afterPaintWhenIdle(run: () => void): void {
   if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(run, { timeout: TILES_AT_THE_LATEST_MS });
+    requestAnimationFrame(() => window.requestIdleCallback(run, { timeout: TILES_AT_THE_LATEST_MS }));
   } else {
     requestAnimationFrame(() => setTimeout(run, 0));
   }
@@ -110,6 +116,11 @@ export class TrackController implements TrackViewHandle {
   ) {
     this.viewportHeight = window.innerHeight;
     this.stripSize = stripSize(stripElement);
+    const mapSize = new L.Point(mapElement.clientWidth, mapElement.clientHeight);
+    // Leaflet reads the container's position from its computed style right after giving it its
+    // classes, which would make the browser work the styles out again: read it while they are
+    // still clean and hand it over where Leaflet looks first.
+    if (!mapElement.style.position) mapElement.style.position = getComputedStyle(mapElement).position;
     this.initialView = initialView;
     const g = settings.gestures;
     this.leaflet = L.map(mapElement, {
@@ -126,6 +137,11 @@ export class TrackController implements TrackViewHandle {
       boxZoom: g,
       keyboard: g,
     });
+    // The size read above, before anything was written to the page: Leaflet's own read, in the
+    // first fit, would force a layout of everything built so far.
+    const sized = this.leaflet as unknown as { _size?: L.Point; _sizeChanged?: boolean };
+    sized._size = mapSize;
+    sized._sizeChanged = false;
     L.control.attribution({ position: 'topright', prefix: false }).addTo(this.leaflet);
     this.hoverPane = this.leaflet.createPane(HOVER_PANE);
     this.hoverPane.style.zIndex = HOVER_PANE_Z;
@@ -293,10 +309,10 @@ export class TrackController implements TrackViewHandle {
 
   // Making a screenful of tile images costs as much as the whole track on a slow phone, and the
   // tiles come from the network anyway: paint the track and strip first, ask for tiles once the
-  // page is idle (or after the next frame where the browser has no idle callbacks).
+  // page is idle after that frame (or just after it where the browser has no idle callbacks).
   private showTilesAfterPaint(): void {
     if (this.tiles) return;
-    whenIdle(() => this.showTiles());
+    afterPaintWhenIdle(() => this.showTiles());
   }
 
   /** Keeps the map and strip in step with their boxes (pages mount hidden, cards change size). */
