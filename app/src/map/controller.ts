@@ -26,6 +26,7 @@ import {
 import { primary } from '../core/colors';
 import { retinaTiles, tileCache } from '../offline/tiles';
 import { cachedTileLayer } from './cachedTiles';
+import { flatTiles } from './flatTiles';
 import { TrackLine } from './trackLine';
 
 const HOVER_PANE = 'trackHover';
@@ -70,7 +71,7 @@ function tileLayer(maxZoom: number): L.TileLayer {
     attribution: ATTRIBUTION,
   };
   const cache = tileCache();
-  return cache ? cachedTileLayer(cache, options, retinaTiles()) : L.tileLayer(tileUrl, options);
+  return flatTiles(cache ? cachedTileLayer(cache, options, retinaTiles()) : L.tileLayer(tileUrl, options));
 }
 
 export class TrackController implements TrackViewHandle {
