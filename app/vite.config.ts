@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileHintsPlugin } from './build/compileHints';
 import { cspPlugin } from './build/csp';
 import { serviceWorkerPlugin } from './build/serviceWorker';
 import { compressPlugin } from './build/compress';
@@ -24,6 +25,7 @@ export default defineConfig({
     fontPreloadPlugin(),
     inlineIconPlugin(),
     startupFilesPlugin(FIRST_SCREEN_PICTURES),
+    compileHintsPlugin(),
     serviceWorkerPlugin(),
     compressPlugin(),
   ],

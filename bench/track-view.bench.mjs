@@ -227,7 +227,8 @@ const table = [
   `"Ours" is the app's route track view; the peers draw the same map (Leaflet, the whole track as one polyline, ` +
     `start and end markers, fitted) with their own elevation chart, grade-coloured with the strip's column colours; ` +
     `the floor is the Leaflet map and line alone. The elevation plugin's chart is given at least 100 px of height, ` +
-    `the least it draws in. ` +
+    `the least it draws in. The pages are built with the app's compile hint, which asks Chromium to compile the ` +
+    `track view's files as they arrive; the files the peers share with it (Leaflet, the track reader) carry it too. ` +
     `A subject slower than ${SLOW_MS / 1000} s on a size, or that gives no answer within ${MEASURE_TIMEOUT_MS / 1000} s, is not run on larger ones.`,
   describeLoad(loadSummary),
   outside.size
