@@ -7,7 +7,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser, openPhone, CPU_SLOWDOWN, PROFILE_NAME } from './support/phone.mjs';
-import { stats, fmt } from './support/harness.mjs';
+import { appCompileHints, stats, fmt } from './support/harness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const TRACKS = [
@@ -26,14 +26,11 @@ const GOALS = { place: 2, poiKm: 2, readout: 0.5 };
 
 async function bundle() {
   const { build } = await import('vite');
-  // The app's compile hint, so the code is compiled as the app ships it.
-  const { tsImport } = await import('tsx/esm/api');
-  const { compileHintsPlugin } = await tsImport('../app/build/compileHints.ts', import.meta.url);
   const outDir = mkdtempSync(join(tmpdir(), 'valmora-along-'));
   await build({
     configFile: false,
     logLevel: 'warn',
-    plugins: [compileHintsPlugin()],
+    plugins: [await appCompileHints()],
     // Library builds leave this to the bundler's user; React reads it.
     define: { 'process.env.NODE_ENV': '"production"' },
     build: {

@@ -11,6 +11,9 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** The modules whose files are compiled eagerly: Leaflet and what reads and draws a route's track. */
 export const TRACK_VIEW_MODULES = /\/node_modules\/leaflet\/|\/src\/map\/(controller|track|alongTrack)\.ts$/;
 
+/** Whether a chunk of these modules gets the hint. */
+const holdsAny = (moduleIds: readonly string[], modules: RegExp) => moduleIds.some((id) => modules.test(id));
+
 type OutputItem =
   { type: 'chunk'; fileName: string; code: string; moduleIds: readonly string[] } | { type: 'asset' };
 
@@ -21,21 +24,24 @@ export function hintChunks(
 ): string[] {
   const hinted: string[] = [];
   for (const item of Object.values(bundle)) {
-    if (item.type !== 'chunk' || !item.moduleIds.some((id) => modules.test(id))) continue;
+    if (item.type !== 'chunk' || !holdsAny(item.moduleIds, modules)) continue;
     if (!item.code.startsWith(COMPILE_HINT)) item.code = COMPILE_HINT + item.code;
     hinted.push(item.fileName);
   }
   return hinted;
 }
 
-/** After minifying (which drops comments), before the service worker and the compressed copies are made of the files. */
+/**
+ * Writes the hint after minifying (which drops comments), before the service worker and the
+ * compressed copies are made of the files.
+ */
 export function compileHintsPlugin(modules: RegExp = TRACK_VIEW_MODULES): Plugin {
   return {
     name: 'valmora-compile-hints',
     apply: 'build',
     // The file's name changes with its content, hint included.
     augmentChunkHash(chunk) {
-      return chunk.moduleIds.some((id) => modules.test(id)) ? COMPILE_HINT : undefined;
+      return holdsAny(chunk.moduleIds, modules) ? COMPILE_HINT : undefined;
     },
     generateBundle(_options, bundle) {
       hintChunks(bundle as unknown as Record<string, OutputItem>, modules);

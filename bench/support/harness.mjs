@@ -28,18 +28,22 @@ const TYPES = {
 /** The bench's pages, one per measured subject (each holds only its own code). */
 export const PAGES = ['ours', 'line', 'uplot', 'chartjs', 'plugin', 'list'];
 
+/** The app's compile hint for the track view's files, so bench pages compile its code as the app ships it. */
+export async function appCompileHints() {
+  const { tsImport } = await import('tsx/esm/api');
+  const { compileHintsPlugin } = await tsImport('../../app/build/compileHints.ts', import.meta.url);
+  return compileHintsPlugin();
+}
+
 export async function buildHarness() {
   const { build } = await import('vite');
   const react = (await import('@vitejs/plugin-react')).default;
-  // The app's own hint for the track view's files, so its code is compiled as the app ships it.
-  const { tsImport } = await import('tsx/esm/api');
-  const { compileHintsPlugin } = await tsImport('../../app/build/compileHints.ts', import.meta.url);
   const outDir = mkdtempSync(join(tmpdir(), 'valmora-bench-'));
   process.env.VITE_TILE_URL = '/tiles/{z}/{x}/{y}.png';
   await build({
     configFile: false,
     root: join(repo, 'bench', 'harness'),
-    plugins: [react(), compileHintsPlugin()],
+    plugins: [react(), await appCompileHints()],
     logLevel: 'warn',
     build: {
       outDir,

@@ -694,7 +694,7 @@ export function stripFraction(profileDist: ArrayLike<number>, km: number): numbe
 
 // An index made as the module loads. The engine's optimised search relies on the fields of the
 // only index it has seen so far staying as they are; building the next route's index would then
-// throw that code away, and the first look-ups on the new track would run unoptimised again
-// (on a 200,000-point track, three to four times as long). With two indexes made, fields are known to vary
-// before any search runs.
+// throw that code away, and the first look-ups on the new track would run unoptimised again (on
+// a 200,000-point track, three to four times as long). With two indexes made, fields are known
+// to vary before any search runs.
 indexTrack({ lat: [0, 0], lng: [0, 0] });
