@@ -61,17 +61,26 @@ test.describe('one tap, one page', () => {
     await markers;
     const marker = topPage(page).locator('.leaflet-marker-icon[role="button"]').first();
     await expect(marker).toBeVisible();
-    // While the map's page slides in, clicks land on the navigation host: wait until the
-    // marker is what a click at its middle reaches.
+    // While the map's page slides in, clicks land on the navigation host and the marker is still
+    // moving: wait until it has stayed put for a frame and a click at its middle reaches it, then
+    // double click there.
+    let middle: { x: number; y: number } | null = null;
     await expect
-      .poll(() =>
-        marker.evaluate((el) => {
+      .poll(async () => {
+        middle = await marker.evaluate(async (el) => {
+          const before = el.getBoundingClientRect();
+          await new Promise(requestAnimationFrame);
           const r = el.getBoundingClientRect();
-          return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-        }),
-      )
+          const x = r.x + r.width / 2;
+          const y = r.y + r.height / 2;
+          const still = r.x === before.x && r.y === before.y;
+          return still && el.contains(document.elementFromPoint(x, y)) ? { x, y } : null;
+        });
+        return middle !== null;
+      })
       .toBe(true);
-    await marker.dblclick({ force: true });
+    const { x, y } = middle ?? { x: 0, y: 0 };
+    await page.mouse.dblclick(x, y);
     const sheet = page.locator('ion-modal');
     await expect(sheet.getByRole('button', { name: 'Chiudi' })).toBeVisible();
     await expect(sheet).toHaveCount(1);
