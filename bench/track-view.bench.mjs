@@ -24,6 +24,12 @@ const SETTLE_MS = 1_000;
 // A subject slower than this on one size (or that does not finish) is not run on larger ones.
 const SLOW_MS = 10_000;
 const MEASURE_TIMEOUT_MS = 45_000;
+// The events a finger's or mouse's move over the strip dispatches, stopped for the floor.
+const FLOOR_STOPPED = [
+  ...['down', 'move', 'up', 'cancel', 'over', 'out', 'enter', 'leave'].map((t) => `pointer${t}`),
+  ...['start', 'move', 'end', 'cancel'].map((t) => `touch${t}`),
+  ...['down', 'move', 'up', 'over', 'out', 'enter', 'leave'].map((t) => `mouse${t}`),
+];
 const GOALS = { paint: { 50_000: 150, 200_000: 300 }, hoverJs: 1, hoverMain: 6 };
 
 /**
@@ -75,6 +81,7 @@ async function measureOnce(subject, n, view) {
     );
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     let hover;
+    let floor;
     const target = await page.evaluate(() => window.bench.hover);
     if (target && paint <= SLOW_MS) {
       await sleep(SETTLE_MS);
@@ -84,23 +91,43 @@ async function measureOnce(subject, n, view) {
         const reached = await page.evaluate(() => window.bench.hovered());
         // Figures only from a hover that moved the map's marker.
         if (traced && reached > 0) hover = traced;
+        if (hover && subject.role === 'project') floor = await traceFloor(page, cdp, box, target.input);
       }
     }
-    return { paint, heapMb: usedSize / 2 ** 20, hover };
+    return { paint, heapMb: usedSize / 2 ** 20, hover, floor };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The same moves once the page's own handlers are stopped at the window, so none of the view's
+ * code runs: what the browser spends on a move that changes nothing, the least any update costs.
+ */
+async function traceFloor(page, cdp, box, input) {
+  await page.evaluate((types) => {
+    const stop = (e) => e.stopImmediatePropagation();
+    for (const t of types) window.addEventListener(t, stop, true);
+  }, FLOOR_STOPPED);
+  const before = await page.evaluate(() => window.bench.hovered());
+  const traced = await traceHover(cdp, box, HOVER_MOVES, input);
+  // Stopped means stopped: a move that still reached the map would make this no floor.
+  const after = await page.evaluate(() => window.bench.hovered());
+  return after === before ? traced : undefined;
 }
 
 /** The figures of one subject, size and view from its runs. */
 function summarise(runs, failed) {
   if (failed || runs.length === 0) return { failed: true, runs };
   const hovers = runs.map((r) => r.hover).filter(Boolean);
+  const floors = runs.map((r) => r.floor).filter(Boolean);
   return {
     paint: stats(runs.map((r) => r.paint)),
     heap: stats(runs.map((r) => r.heapMb)),
     js: hovers.length ? stats(hovers.map((h) => h.js)) : undefined,
     main: hovers.length ? stats(hovers.map((h) => h.main)) : undefined,
+    floorJs: floors.length ? stats(floors.map((h) => h.js)) : undefined,
+    floorMain: floors.length ? stats(floors.map((h) => h.main)) : undefined,
     count: runs.length,
     hoverCount: hovers.length,
   };
@@ -143,7 +170,8 @@ for (const view of VIEWS) {
       const line = m.failed
         ? 'did not finish'
         : `paint ${fmt(m.paint.median)} ms (${fmt(m.paint.min)}–${fmt(m.paint.max)})` +
-          (m.js ? `, hover js ${fmt(m.js.median, 2)} ms, main ${fmt(m.main.median, 2)} ms` : '');
+          (m.js ? `, hover js ${fmt(m.js.median, 2)} ms, main ${fmt(m.main.median, 2)} ms` : '') +
+          (m.floorMain ? ` (floor ${fmt(m.floorJs.median, 2)} / ${fmt(m.floorMain.median, 2)} ms)` : '');
       console.log(`${subject.page} ${view} ${n / 1000}k: ${line}`);
       if (m.failed || m.paint.median > SLOW_MS) stopped.add(`${subject.page}/${view}`);
     }
@@ -188,11 +216,12 @@ const paintTable = (view) => [
   ``,
 ];
 const hoverSubjects = SUBJECTS.filter((s) => s.role !== 'floor');
+const floorCell = (m) => (m?.floorMain ? `${range(m.floorJs, 2)} / ${range(m.floorMain, 2)}` : '–');
 const hoverTable = (view) => [
   `### ${viewName[view]}`,
   ``,
-  `| points | ${hoverSubjects.map((s) => `${s.label}: JS / main thread`).join(' | ')} | ours ÷ best peer: JS / main thread |`,
-  `|---|${hoverSubjects.map(() => '---|').join('')}---|`,
+  `| points | ${hoverSubjects.map((s) => `${s.label}: JS / main thread`).join(' | ')} | ours ÷ best peer: JS / main thread | floor (ours, handlers stopped): JS / main thread |`,
+  `|---|${hoverSubjects.map(() => '---|').join('')}---|---|`,
   ...SIZES.map(
     (n) =>
       `| ${k(n)} | ${hoverSubjects
@@ -200,7 +229,9 @@ const hoverTable = (view) => [
           const m = at(s.page, view, n);
           return !m || m.failed || !m.js ? '–' : `${range(m.js, 2)} / ${range(m.main, 2)}`;
         })
-        .join(' | ')} | ${ratio(view, n, (m) => m.js)} / ${ratio(view, n, (m) => m.main)} |`,
+        .join(
+          ' | ',
+        )} | ${ratio(view, n, (m) => m.js)} / ${ratio(view, n, (m) => m.main)} | ${floorCell(at('ours', view, n))} |`,
   ),
   ``,
 ];
@@ -244,7 +275,10 @@ const table = [
     `per update, ms of JavaScript (the script run: listeners, frame and timer callbacks, microtasks) and of ` +
     `main-thread work (every task: event dispatch, script, style, layout, paint), from a performance trace; ` +
     `median (min–max) over the runs. ` +
-    `A run counts only when the map's hover marker moved.`,
+    `A run counts only when the map's hover marker moved. ` +
+    `The floor: in the same page, the same moves again with the page's own handlers stopped at the window, ` +
+    `so none of the view's code runs and nothing changes; what the browser spends on a move whatever the page does ` +
+    `(its JavaScript is the one stopping listener's call).`,
   ``,
   ...VIEWS.flatMap(hoverTable),
   `## JS heap in use after the paint (MB)`,
@@ -279,6 +313,15 @@ const table = [
       2,
     ),
   ]),
+  ``,
+  ...[50_000, 200_000].map(
+    (n) =>
+      `Floor at ${k(n)} (a move that runs none of the view's code): ` +
+      `${oursMedian(n, (m) => m.floorMain)
+        .map((v) => (v === undefined ? 'not measured' : fmt(v, 2)))
+        .join(' / ')} ms of main thread` +
+      `${oursMedian(n, (m) => m.floorMain).some((v) => v !== undefined && v > GOALS.hoverMain) ? `, above the ${GOALS.hoverMain} ms goal` : ''}.`,
+  ),
   ``,
 ].join('\n');
 
