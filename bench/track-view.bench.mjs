@@ -42,7 +42,7 @@ const SUBJECTS = [
   { page: 'uplot', label: 'Leaflet + uPlot 1.6.32', role: 'peer' },
   { page: 'chartjs', label: 'Leaflet + Chart.js 4.6.3 (min-max decimation)', role: 'peer' },
   { page: 'plugin', label: 'Leaflet elevation plugin 2.6.0 (d3)', role: 'peer' },
-  { page: 'line', label: 'Leaflet line alone, no profile', role: 'floor' },
+  { page: 'line', label: 'Leaflet line alone, no profile; hover: a bare cursor', role: 'floor' },
 ].filter((s) => !QUICK || ['ours', 'uplot', 'line'].includes(s.page));
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -215,7 +215,7 @@ const paintTable = (view) => [
   ),
   ``,
 ];
-const hoverSubjects = SUBJECTS.filter((s) => s.role !== 'floor');
+const hoverSubjects = SUBJECTS.filter((s) => VIEWS.some((v) => SIZES.some((n) => at(s.page, v, n)?.js)));
 const floorCell = (m) => (m?.floorMain ? `${range(m.floorJs, 2)} / ${range(m.floorMain, 2)}` : '–');
 const hoverTable = (view) => [
   `### ${viewName[view]}`,
@@ -257,7 +257,7 @@ const table = [
     `Times in ms as median (min–max) of ${RUNS} runs${QUICK ? ' (quick mode: BENCH_QUICK=1)' : ''}, the subjects taking turns run by run.`,
   `"Ours" is the app's route track view; the peers draw the same map (Leaflet, the whole track as one polyline, ` +
     `start and end markers, fitted) with their own elevation chart, grade-coloured with the strip's column colours; ` +
-    `the floor is the Leaflet map and line alone. The elevation plugin's chart is given at least 100 px of height, ` +
+    `the floor is the Leaflet map and line alone (its hover: a bare 1 px cursor moved to the finger, one style write a move, the least a hover can do). The elevation plugin's chart is given at least 100 px of height, ` +
     `the least it draws in. The pages are built with the app's compile hint, which asks Chromium to compile the ` +
     `track view's files as they arrive; the files the peers share with it (Leaflet, the track reader) carry it too. ` +
     `A subject slower than ${SLOW_MS / 1000} s on a size, or that gives no answer within ${MEASURE_TIMEOUT_MS / 1000} s, is not run on larger ones.`,
