@@ -2,8 +2,8 @@
 // spot between two) nearest to it, and how far it is from the track. Built once per track: the
 // track is cut into runs of consecutive segments, and the runs are the leaves of a tree grouped
 // by place (not by order along the track), each node bounded by a box and each run also by a
-// capsule round its chord, so a look-up visits a few dozen nodes and segments instead of every
-// point. On a ride that winds over itself, grouping by place keeps the upper boxes small. Pure:
+// capsule round its chord (and each piece of a run by one of its own), so a look-up visits a few
+// dozen nodes and segments instead of every point. On a ride that winds over itself, grouping by place keeps the upper boxes small. Pure:
 // typed arrays in, numbers out.
 import type { LatLng } from '../records/latLng';
 
@@ -15,6 +15,12 @@ const COS_REFRESH_DEGREES = 0.01;
 /** Segments per run (a leaf of the tree): a run's segments are scanned one by one. */
 const LEAF_SEGMENTS = 32;
 const LEAF_SHIFT = 5;
+/**
+ * A run is scanned in pieces of this many segments, each skipped when its own capsule (round the
+ * chord of its first and last points) is out of reach: a run near the point is mostly not.
+ */
+const PIECE_SEGMENTS = 8;
+const PIECE_SHIFT = 3;
 /**
  * Per run: its chord's start x, y and step dx, dy, one over the chord's squared length (0 for a
  * chord of no length), the radius round the chord that holds the run, the run's number, a spare.
@@ -60,6 +66,8 @@ export type TrackIndex = {
   firstLeaf: number;
   /** The runs' capsules, in leaf order (see RUN_SIZE). */
   runs: Float64Array;
+  /** The radius round each piece's chord that holds the piece (see PIECE_SEGMENTS), in track order. */
+  pieceRadius: Float64Array;
   /** Segments to search: one even for a track of one point, none for no track. */
   segments: number;
   /**
@@ -123,6 +131,7 @@ export function indexTrack(line: TrackLine): TrackIndex {
   // Each run's box (minX, minY, maxX, maxY) and capsule, in track order.
   const runBoxes = new Float64Array(runCount * 4);
   const capsules = new Float64Array(runCount * RUN_SIZE);
+  const pieceRadius = new Float64Array(Math.ceil(segments / PIECE_SEGMENTS));
   let total = 0;
   let cosAt = NaN;
   let cos = 1;
@@ -151,7 +160,7 @@ export function indexTrack(line: TrackLine): TrackIndex {
   let east = -Infinity;
   let northY = -Infinity;
   for (let r = 0; r < runCount; r++) {
-    measureRun(x, y, r, Math.min(n - 1, r * LEAF_SEGMENTS + LEAF_SEGMENTS), runBoxes, capsules);
+    measureRun(x, y, r, Math.min(n - 1, r * LEAF_SEGMENTS + LEAF_SEGMENTS), runBoxes, capsules, pieceRadius);
     west = Math.min(west, runBoxes[r * 4] as number);
     southY = Math.min(southY, runBoxes[r * 4 + 1] as number);
     east = Math.max(east, runBoxes[r * 4 + 2] as number);
@@ -205,13 +214,14 @@ export function indexTrack(line: TrackLine): TrackIndex {
     nodeRuns,
     firstLeaf,
     runs,
+    pieceRadius,
     segments,
     stackNode: new Int32Array(nodeCount),
     stackBound: new Float64Array(nodeCount),
   };
 }
 
-/** The box and capsule of run r, whose last point is `to` (see RUN_SIZE). */
+/** The box and capsule of run r, whose last point is `to` (see RUN_SIZE), and its pieces' radii. */
 function measureRun(
   x: Float64Array,
   y: Float64Array,
@@ -219,6 +229,7 @@ function measureRun(
   to: number,
   runBoxes: Float64Array,
   capsules: Float64Array,
+  pieceRadius: Float64Array,
 ): void {
   const from = r * LEAF_SEGMENTS;
   const c = r * RUN_SIZE;
@@ -238,20 +249,39 @@ function measureRun(
   let maxX = -Infinity;
   let maxY = -Infinity;
   let r2 = 0;
-  for (let i = from; i <= to; i++) {
-    const px = x[i] as number;
-    const py = y[i] as number;
-    if (px < minX) minX = px;
-    if (px > maxX) maxX = px;
-    if (py < minY) minY = py;
-    if (py > maxY) maxY = py;
-    // chordDistance2 inlined.
-    let t = ((px - ax) * dx + (py - ay) * dy) * inverse;
-    if (t < 0) t = 0;
-    else if (t > 1) t = 1;
-    const ex = ax + t * dx - px;
-    const ey = ay + t * dy - py;
-    r2 = Math.max(r2, ex * ex + ey * ey);
+  // The pieces in the same pass over the points; each piece's last point is the next one's first.
+  for (let piece = from; piece === from || piece < to; piece += PIECE_SEGMENTS) {
+    const end = Math.min(to, piece + PIECE_SEGMENTS);
+    const bx = x[piece] as number;
+    const by = y[piece] as number;
+    const cx = (x[end] as number) - bx;
+    const cy = (y[end] as number) - by;
+    const chord2 = cx * cx + cy * cy;
+    const inverseChord = chord2 > 0 ? 1 / chord2 : 0;
+    let p2 = 0;
+    // The run's last point also closes its last piece.
+    for (let i = piece; i < end || (i === to && end === to); i++) {
+      const px = x[i] as number;
+      const py = y[i] as number;
+      if (px < minX) minX = px;
+      if (px > maxX) maxX = px;
+      if (py < minY) minY = py;
+      if (py > maxY) maxY = py;
+      // chordDistance2 inlined, for the run's chord and the piece's.
+      let t = ((px - ax) * dx + (py - ay) * dy) * inverse;
+      if (t < 0) t = 0;
+      else if (t > 1) t = 1;
+      const ex = ax + t * dx - px;
+      const ey = ay + t * dy - py;
+      r2 = Math.max(r2, ex * ex + ey * ey);
+      let u = ((px - bx) * cx + (py - by) * cy) * inverseChord;
+      if (u < 0) u = 0;
+      else if (u > 1) u = 1;
+      const fx = bx + u * cx - px;
+      const fy = by + u * cy - py;
+      p2 = Math.max(p2, fx * fx + fy * fy);
+    }
+    pieceRadius[piece >> PIECE_SHIFT] = Math.sqrt(p2) + BOUND_SLACK_KM;
   }
   capsules[c + 5] = Math.sqrt(r2) + BOUND_SLACK_KM;
   capsules[c + 6] = r;
@@ -422,7 +452,7 @@ const BEST = new Float64Array(3);
  * far nodes never enter the stack.
  */
 function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): boolean {
-  const { firstLeaf, runs, segments, x, y, stackNode, stackBound } = index;
+  const { firstLeaf, runs, pieceRadius, segments, x, y, stackNode, stackBound } = index;
   if (segments === 0) return false;
   const last = x.length - 1;
   const start = seed >= 0 && seed < segments ? seed : 0;
@@ -461,30 +491,44 @@ function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): bool
     if (node < 0 || capsuleBound2(index, node - firstLeaf, qx, qy) > best) continue;
     const from = (runs[(node - firstLeaf) * RUN_SIZE + 6] as number) << LEAF_SHIFT;
     const to = Math.min(segments, from + LEAF_SEGMENTS);
-    // segmentDistance2 inlined: each segment starts where the last one ended.
-    let ax = x[from] as number;
-    let ay = y[from] as number;
-    for (let s = from; s < to; s++) {
-      const bx = s < last ? (x[s + 1] as number) : ax;
-      const by = s < last ? (y[s + 1] as number) : ay;
-      const dx = bx - ax;
-      const dy = by - ay;
-      const len2 = dx * dx + dy * dy;
-      // The fraction of segmentDistance2 (divided, then clamped to 0..1), dividing only where the
-      // foot of the perpendicular falls inside the segment: in a run, few segments.
-      const along = (qx - ax) * dx + (qy - ay) * dy;
-      const t = along <= 0 ? 0 : along >= len2 ? 1 : along / len2;
-      const ex = ax + t * dx - qx;
-      const ey = ay + t * dy - qy;
-      const d2 = ex * ex + ey * ey;
-      // Of two equally near passes the earlier one wins, whatever the seed.
-      if (d2 < best || (d2 === best && s < bestS)) {
-        best = d2;
-        bestS = s;
-        bestAt = t;
+    for (let piece = from; piece < to; piece += PIECE_SEGMENTS) {
+      const end = Math.min(to, piece + PIECE_SEGMENTS);
+      let ax = x[piece] as number;
+      let ay = y[piece] as number;
+      // The piece's capsule (chordDistance2 and capsuleBound2 inlined); ties are opened.
+      const e = end < last ? end : last;
+      const cx = (x[e] as number) - ax;
+      const cy = (y[e] as number) - ay;
+      const chord2 = cx * cx + cy * cy;
+      const alongChord = (qx - ax) * cx + (qy - ay) * cy;
+      const u = alongChord <= 0 ? 0 : alongChord >= chord2 ? 1 : alongChord / chord2;
+      const fx = ax + u * cx - qx;
+      const fy = ay + u * cy - qy;
+      const outside = Math.sqrt(fx * fx + fy * fy) - (pieceRadius[piece >> PIECE_SHIFT] as number);
+      if (outside > 0 && outside * outside > best) continue;
+      // segmentDistance2 inlined: each segment starts where the last one ended.
+      for (let s = piece; s < end; s++) {
+        const bx = s < last ? (x[s + 1] as number) : ax;
+        const by = s < last ? (y[s + 1] as number) : ay;
+        const dx = bx - ax;
+        const dy = by - ay;
+        const len2 = dx * dx + dy * dy;
+        // The fraction of segmentDistance2 (divided, then clamped to 0..1), dividing only where the
+        // foot of the perpendicular falls inside the segment: in a run, few segments.
+        const along = (qx - ax) * dx + (qy - ay) * dy;
+        const t = along <= 0 ? 0 : along >= len2 ? 1 : along / len2;
+        const ex = ax + t * dx - qx;
+        const ey = ay + t * dy - qy;
+        const d2 = ex * ex + ey * ey;
+        // Of two equally near passes the earlier one wins, whatever the seed.
+        if (d2 < best || (d2 === best && s < bestS)) {
+          best = d2;
+          bestS = s;
+          bestAt = t;
+        }
+        ax = bx;
+        ay = by;
       }
-      ax = bx;
-      ay = by;
     }
   }
   BEST[0] = best;
