@@ -66,7 +66,7 @@ export type TrackIndex = {
   firstLeaf: number;
   /** The runs' capsules, in leaf order (see RUN_SIZE). */
   runs: Float64Array;
-  /** The radius round each piece's chord that holds the piece (see PIECE_SEGMENTS), in track order. */
+  /** The radius round each piece's chord that holds the piece (see PIECE_SEGMENTS), in track order; -1 until measured. */
   pieceRadius: Float64Array;
   /** Segments to search: one even for a track of one point, none for no track. */
   segments: number;
@@ -131,7 +131,8 @@ export function indexTrack(line: TrackLine): TrackIndex {
   // Each run's box (minX, minY, maxX, maxY) and capsule, in track order.
   const runBoxes = new Float64Array(runCount * 4);
   const capsules = new Float64Array(runCount * RUN_SIZE);
-  const pieceRadius = new Float64Array(Math.ceil(segments / PIECE_SEGMENTS));
+  // Not measured yet (see measurePieces).
+  const pieceRadius = new Float64Array(Math.ceil(segments / PIECE_SEGMENTS)).fill(-1);
   let total = 0;
   let cosAt = NaN;
   let cos = 1;
@@ -160,7 +161,7 @@ export function indexTrack(line: TrackLine): TrackIndex {
   let east = -Infinity;
   let northY = -Infinity;
   for (let r = 0; r < runCount; r++) {
-    measureRun(x, y, r, Math.min(n - 1, r * LEAF_SEGMENTS + LEAF_SEGMENTS), runBoxes, capsules, pieceRadius);
+    measureRun(x, y, r, Math.min(n - 1, r * LEAF_SEGMENTS + LEAF_SEGMENTS), runBoxes, capsules);
     west = Math.min(west, runBoxes[r * 4] as number);
     southY = Math.min(southY, runBoxes[r * 4 + 1] as number);
     east = Math.max(east, runBoxes[r * 4 + 2] as number);
@@ -221,7 +222,7 @@ export function indexTrack(line: TrackLine): TrackIndex {
   };
 }
 
-/** The box and capsule of run r, whose last point is `to` (see RUN_SIZE), and its pieces' radii. */
+/** The box and capsule of run r, whose last point is `to` (see RUN_SIZE). */
 function measureRun(
   x: Float64Array,
   y: Float64Array,
@@ -229,7 +230,6 @@ function measureRun(
   to: number,
   runBoxes: Float64Array,
   capsules: Float64Array,
-  pieceRadius: Float64Array,
 ): void {
   const from = r * LEAF_SEGMENTS;
   const c = r * RUN_SIZE;
@@ -249,39 +249,20 @@ function measureRun(
   let maxX = -Infinity;
   let maxY = -Infinity;
   let r2 = 0;
-  // The pieces in the same pass over the points; each piece's last point is the next one's first.
-  for (let piece = from; piece === from || piece < to; piece += PIECE_SEGMENTS) {
-    const end = Math.min(to, piece + PIECE_SEGMENTS);
-    const bx = x[piece] as number;
-    const by = y[piece] as number;
-    const cx = (x[end] as number) - bx;
-    const cy = (y[end] as number) - by;
-    const chord2 = cx * cx + cy * cy;
-    const inverseChord = chord2 > 0 ? 1 / chord2 : 0;
-    let p2 = 0;
-    // The run's last point also closes its last piece.
-    for (let i = piece; i < end || (i === to && end === to); i++) {
-      const px = x[i] as number;
-      const py = y[i] as number;
-      if (px < minX) minX = px;
-      if (px > maxX) maxX = px;
-      if (py < minY) minY = py;
-      if (py > maxY) maxY = py;
-      // chordDistance2 inlined, for the run's chord and the piece's.
-      let t = ((px - ax) * dx + (py - ay) * dy) * inverse;
-      if (t < 0) t = 0;
-      else if (t > 1) t = 1;
-      const ex = ax + t * dx - px;
-      const ey = ay + t * dy - py;
-      r2 = Math.max(r2, ex * ex + ey * ey);
-      let u = ((px - bx) * cx + (py - by) * cy) * inverseChord;
-      if (u < 0) u = 0;
-      else if (u > 1) u = 1;
-      const fx = bx + u * cx - px;
-      const fy = by + u * cy - py;
-      p2 = Math.max(p2, fx * fx + fy * fy);
-    }
-    pieceRadius[piece >> PIECE_SHIFT] = Math.sqrt(p2) + BOUND_SLACK_KM;
+  for (let i = from; i <= to; i++) {
+    const px = x[i] as number;
+    const py = y[i] as number;
+    if (px < minX) minX = px;
+    if (px > maxX) maxX = px;
+    if (py < minY) minY = py;
+    if (py > maxY) maxY = py;
+    // chordDistance2 inlined.
+    let t = ((px - ax) * dx + (py - ay) * dy) * inverse;
+    if (t < 0) t = 0;
+    else if (t > 1) t = 1;
+    const ex = ax + t * dx - px;
+    const ey = ay + t * dy - py;
+    r2 = Math.max(r2, ex * ex + ey * ey);
   }
   capsules[c + 5] = Math.sqrt(r2) + BOUND_SLACK_KM;
   capsules[c + 6] = r;
@@ -289,6 +270,37 @@ function measureRun(
   runBoxes[r * 4 + 1] = minY;
   runBoxes[r * 4 + 2] = maxX;
   runBoxes[r * 4 + 3] = maxY;
+}
+
+/**
+ * The radii of the pieces of the run from segment `from` to `to` (see PIECE_SEGMENTS). Measured
+ * the first time a look-up scans the run, not when the index is built: most runs never are.
+ */
+function measurePieces(index: TrackIndex, from: number, to: number): void {
+  const { x, y, pieceRadius } = index;
+  const last = x.length - 1;
+  for (let piece = from; piece < to; piece += PIECE_SEGMENTS) {
+    const end = Math.min(to, piece + PIECE_SEGMENTS, last);
+    const ax = x[piece] as number;
+    const ay = y[piece] as number;
+    const dx = (x[end] as number) - ax;
+    const dy = (y[end] as number) - ay;
+    const len2 = dx * dx + dy * dy;
+    const inverse = len2 > 0 ? 1 / len2 : 0;
+    let r2 = 0;
+    for (let i = piece + 1; i < end; i++) {
+      // chordDistance2 inlined.
+      const px = x[i] as number;
+      const py = y[i] as number;
+      let t = ((px - ax) * dx + (py - ay) * dy) * inverse;
+      if (t < 0) t = 0;
+      else if (t > 1) t = 1;
+      const ex = ax + t * dx - px;
+      const ey = ay + t * dy - py;
+      r2 = Math.max(r2, ex * ex + ey * ey);
+    }
+    pieceRadius[piece >> PIECE_SHIFT] = Math.sqrt(r2) + BOUND_SLACK_KM;
+  }
 }
 
 /**
@@ -491,6 +503,7 @@ function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): bool
     if (node < 0 || capsuleBound2(index, node - firstLeaf, qx, qy) > best) continue;
     const from = (runs[(node - firstLeaf) * RUN_SIZE + 6] as number) << LEAF_SHIFT;
     const to = Math.min(segments, from + LEAF_SEGMENTS);
+    if ((pieceRadius[from >> PIECE_SHIFT] as number) < 0) measurePieces(index, from, to);
     for (let piece = from; piece < to; piece += PIECE_SEGMENTS) {
       const end = Math.min(to, piece + PIECE_SEGMENTS);
       let ax = x[piece] as number;
