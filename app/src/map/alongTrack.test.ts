@@ -415,8 +415,41 @@ describe('kmOfPoints against a scan of every segment', () => {
     return { lat: Float64Array.from(lat), lng: Float64Array.from(lng) };
   }
 
+  /**
+   * Small rounds, each of `sides` segments back to where it began, drifting east between rounds:
+   * stretches of the ride whose first and last points are one place, however far their middle goes.
+   */
+  function rounds(count: number, sides: number, rnd: () => number) {
+    const lat: number[] = [];
+    const lng: number[] = [];
+    let lo = 12.5;
+    for (let c = 0; c < count; c++) {
+      const radius = (0.01 + rnd() * 0.2) / 111.195;
+      for (let k = 0; k < sides; k++) {
+        const angle = (2 * Math.PI * k) / sides;
+        lat.push(43 + radius * (1 - Math.cos(angle)));
+        lng.push(lo + (radius * Math.sin(angle)) / Math.cos(43 * (Math.PI / 180)));
+      }
+      lo += (rnd() * 0.1) / 111.195;
+    }
+    lat.push(43);
+    lng.push(lo);
+    return { lat: Float64Array.from(lat), lng: Float64Array.from(lng) };
+  }
+
+  /** The same ride with one point in ten thrown up to 300 m aside: spikes that jut out of their stretch. */
+  function spiky(line: { lat: Float64Array; lng: Float64Array }, rnd: () => number) {
+    const lat = Float64Array.from(line.lat);
+    for (let i = 0; i < lat.length; i++)
+      if (rnd() < 0.1) lat[i] = (lat[i] ?? 0) + ((rnd() - 0.5) * 0.6) / 111.195;
+    return { lat, lng: line.lng };
+  }
+
   it.each([
     ['a ride winding over itself', 6, (rnd: () => number) => tangle(6000, 0.005, rnd)],
+    ['rounds of eight segments', 11, (rnd: () => number) => rounds(400, 8, rnd)],
+    ['rounds of seven segments', 12, (rnd: () => number) => rounds(400, 7, rnd)],
+    ['a ride with spikes', 13, (rnd: () => number) => spiky(winding(3000, 0.01, rnd, false), rnd)],
     ['the same, out and back', 7, (rnd: () => number) => backAgain(tangle(3000, 0.005, rnd))],
     ['a closed loop', 8, (rnd: () => number) => closed(tangle(3000, 0.01, rnd))],
     ['a long stop', 9, (rnd: () => number) => standing(winding(700, 0.01, rnd, false))],
