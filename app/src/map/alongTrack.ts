@@ -3,7 +3,8 @@
 // track is cut into runs of consecutive segments, and the runs are the leaves of a tree grouped
 // by place (not by order along the track), each node bounded by a box and each run also by a
 // capsule round its chord (and each piece of a run by one of its own), so a look-up visits a few
-// dozen nodes and segments instead of every point. On a ride that winds over itself, grouping by place keeps the upper boxes small. Pure:
+// dozen nodes and segments instead of every point. On a ride that winds over itself, grouping by
+// place keeps the upper boxes small. Pure (the pieces' radii are filled in as first needed):
 // typed arrays in, numbers out.
 import type { LatLng } from '../records/latLng';
 
