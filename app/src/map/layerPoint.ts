@@ -13,6 +13,10 @@ type Mercator = { R: number; MAX_LATITUDE: number };
 
 export type LayerPoint = { x: number; y: number };
 
+// The scale of the last zoom asked for: a drag stays at one zoom, and the power is not free.
+let scaleZoom = NaN;
+let zoomScale = 0;
+
 /** Writes into `out` the layer point of a place, as Leaflet's latLngToLayerPoint(...).round(). */
 export function layerPoint(map: L.Map, lat: number, lng: number, out: LayerPoint): LayerPoint {
   const crs = map.options.crs;
@@ -24,7 +28,12 @@ export function layerPoint(map: L.Map, lat: number, lng: number, out: LayerPoint
   }
   const mercator = L.Projection.SphericalMercator as unknown as Mercator;
   const t = (crs as unknown as { transformation: Transformation }).transformation;
-  const scale = crs.scale(map.getZoom());
+  const zoom = map.getZoom();
+  if (zoom !== scaleZoom) {
+    zoomScale = crs.scale(zoom);
+    scaleZoom = zoom;
+  }
+  const scale = zoomScale;
   const origin = map.getPixelOrigin();
   const R = mercator.R;
   const max = mercator.MAX_LATITUDE;
