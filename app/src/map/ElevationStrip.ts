@@ -59,7 +59,10 @@ function classPattern(ctx: CanvasRenderingContext2D, classes: Uint8Array): Canva
 export class ElevationStrip {
   private readonly canvas: HTMLCanvasElement;
   private readonly cursor: HTMLDivElement;
-  private area: DOMRect | undefined;
+  private readonly cursorStyle: CSSStyleDeclaration;
+  // The strip's box on the page, read once a touch (NaN until then): its left edge and width.
+  private areaLeft = NaN;
+  private areaWidth = NaN;
   private pressed = false;
   // The profile point the cursor shows, -1 while hidden.
   private shown = -1;
@@ -104,6 +107,7 @@ export class ElevationStrip {
     this.canvas.className = 'strip-canvas';
     this.cursor = document.createElement('div');
     this.cursor.className = 'strip-cursor';
+    this.cursorStyle = this.cursor.style;
     // Drawn before it joins the page: a pattern made for a canvas in the page makes the browser
     // work out the page's styles there and then, in the middle of building the view.
     this.draw();
@@ -177,28 +181,34 @@ export class ElevationStrip {
   }
 
   private report(clientX: number): void {
-    const area = this.area ?? (this.area = this.root.getBoundingClientRect());
-    const px = Math.min(area.width, Math.max(0, clientX - area.left));
-    const width = area.width || this.width;
+    if (Number.isNaN(this.areaLeft)) this.readArea();
+    const px = Math.min(this.areaWidth, Math.max(0, clientX - this.areaLeft));
+    const width = this.areaWidth || this.width;
     const index = nearestIndex(this.profile.dist, this.xMin + (px / width) * this.xSpan);
     // A move within the same point changes nothing: no style written, no report.
     if (index < 0 || index === this.shown) return;
     const shownAt = this.xAt(this.profile.dist[index] ?? 0);
-    this.cursor.style.transform = `translateX(${shownAt}px)`;
-    if (this.shown < 0) this.cursor.style.visibility = 'visible';
+    this.cursorStyle.transform = `translateX(${shownAt}px)`;
+    if (this.shown < 0) this.cursorStyle.visibility = 'visible';
     this.shown = index;
     this.onHover(index);
   }
 
+  private readArea(): void {
+    const area = this.root.getBoundingClientRect();
+    this.areaLeft = area.left;
+    this.areaWidth = area.width;
+  }
+
   private clear(): void {
-    this.cursor.style.visibility = 'hidden';
+    this.cursorStyle.visibility = 'hidden';
     this.shown = -1;
     this.onHover(undefined);
   }
 
   private readonly down = (e: PointerEvent) => {
     this.pressed = true;
-    this.area = this.root.getBoundingClientRect();
+    this.readArea();
     if (e.pointerType !== 'mouse') this.root.setPointerCapture?.(e.pointerId);
     this.report(e.clientX);
   };
@@ -215,13 +225,13 @@ export class ElevationStrip {
   private readonly leave = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' || !this.pressed) {
       this.pressed = false;
-      this.area = undefined;
+      this.areaLeft = NaN;
       this.clear();
     }
   };
 
   resize({ width, height }: StripSize = stripSize(this.root)): void {
-    this.area = undefined;
+    this.areaLeft = NaN;
     // The cursor's place is set again by the next move, even onto the same point.
     this.shown = -1;
     if (width <= 0 || height <= 0 || (width === this.width && height === this.height)) return;

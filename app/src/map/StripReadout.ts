@@ -21,21 +21,28 @@ const READOUT_WIDTH = 220;
 
 export class StripReadout {
   private readonly label: HTMLDivElement;
+  private readonly labelStyle: CSSStyleDeclaration;
   private readonly text: Text;
   private shown = '';
+  private visible = false;
+  // What the strip leaves beside the label: at most as wide as the strip (max-width), it has no
+  // room on a narrower one.
+  private room: number;
 
   /** `width`: the strip's, in CSS px, read by the owner where the layout is clean. */
   constructor(
     root: HTMLElement,
     private readonly profile: Profile,
-    private width: number,
+    width: number,
   ) {
+    this.room = Math.max(0, width - READOUT_WIDTH);
     this.label = document.createElement('div');
     this.label.className = 'strip-readout';
     this.label.setAttribute('role', 'status');
     this.label.setAttribute('aria-live', 'polite');
     this.label.hidden = true;
-    this.label.style.width = `${READOUT_WIDTH}px`;
+    this.labelStyle = this.label.style;
+    this.labelStyle.width = `${READOUT_WIDTH}px`;
     this.text = this.label.appendChild(document.createTextNode(''));
     root.append(this.label);
   }
@@ -45,20 +52,20 @@ export class StripReadout {
     const km = profileIndex === undefined ? undefined : this.profile.dist[profileIndex];
     const ele = profileIndex === undefined ? undefined : this.profile.ele[profileIndex];
     if (km === undefined || ele === undefined) {
-      if (!this.label.hidden) this.label.hidden = true;
+      if (this.visible) this.label.hidden = true;
+      this.visible = false;
       return;
     }
     const text = readoutText(currentLanguage(), km, ele, gradeAt(this.profile, km));
     if (text !== this.shown) this.text.data = this.shown = text;
-    // The label is at most as wide as the strip (max-width): on a narrower strip there is no room.
-    const room = Math.max(0, this.width - READOUT_WIDTH);
-    this.label.style.transform = `translateX(${stripFraction(this.profile.dist, km) * room}px)`;
-    if (this.label.hidden) this.label.hidden = false;
+    this.labelStyle.transform = `translateX(${stripFraction(this.profile.dist, km) * this.room}px)`;
+    if (!this.visible) this.label.hidden = false;
+    this.visible = true;
   }
 
   /** The strip's new width, in CSS px (a box not laid out yet keeps the last one). */
   resize(width: number): void {
-    if (width > 0) this.width = width;
+    if (width > 0) this.room = Math.max(0, width - READOUT_WIDTH);
   }
 
   destroy(): void {

@@ -28,6 +28,8 @@ import { retinaTiles, tileCache } from '../offline/tiles';
 import { cachedTileLayer } from './cachedTiles';
 import { flatTiles } from './flatTiles';
 import { TrackLine } from './trackLine';
+import type { LayerPoint } from './layerPoint';
+import { layerPoint } from './layerPoint';
 
 const HOVER_PANE = 'trackHover';
 const HOVER_PANE_Z = '550';
@@ -92,7 +94,14 @@ export class TrackController implements TrackViewHandle {
   // again each frame of a finger's drag. Hidden during zoom animations, placed again after them.
   private readonly hoverPane: HTMLElement;
   private readonly hoverDot: HTMLDivElement;
-  private hoverAt: L.LatLng | undefined;
+  private readonly hoverStyle: CSSStyleDeclaration;
+  private hoverShown = false;
+  // The track point under the finger, -1 for none.
+  private hoverAt = -1;
+  private readonly hoverPoint: LayerPoint = { x: 0, y: 0 };
+  // Where the dot was last placed, in whole layer px: a move onto the same pixel writes nothing.
+  private dotX = NaN;
+  private dotY = NaN;
   // Leaflet cannot be removed halfway through an animated zoom: its end-of-zoom timer
   // would then touch panes that are gone. Track the animation and remove after it.
   private zooming = false;
@@ -147,7 +156,8 @@ export class TrackController implements TrackViewHandle {
     this.hoverPane = this.leaflet.createPane(HOVER_PANE);
     this.hoverPane.style.zIndex = HOVER_PANE_Z;
     this.hoverDot = dotElement('track-hover leaflet-zoom-hide');
-    if (settings.hoverOpacity < 1) this.hoverDot.style.opacity = String(settings.hoverOpacity);
+    this.hoverStyle = this.hoverDot.style;
+    if (settings.hoverOpacity < 1) this.hoverStyle.opacity = String(settings.hoverOpacity);
     this.leaflet.on('zoom viewreset', this.placeHover);
     this.leaflet.on('zoomend', this.sharpenLine);
     this.leaflet.on('zoomanim', () => (this.zooming = true));
@@ -338,20 +348,32 @@ export class TrackController implements TrackViewHandle {
     this.readout?.show(profileIndex);
     const lineIndex = profileIndex === undefined ? undefined : this.track.elevation.index[profileIndex];
     if (lineIndex === undefined) {
-      this.hoverAt = undefined;
-      this.hoverDot.remove();
+      this.hoverAt = -1;
+      if (this.hoverShown) this.hoverDot.remove();
+      this.hoverShown = false;
       this.events.onHover?.(undefined);
       return;
     }
-    const point = { latitude: this.track.lat[lineIndex] ?? 0, longitude: this.track.lng[lineIndex] ?? 0 };
-    this.hoverAt = mapPoint(point.latitude, point.longitude);
+    this.hoverAt = lineIndex;
     this.placeHover();
-    if (!this.hoverDot.parentNode) this.hoverPane.append(this.hoverDot);
-    this.events.onHover?.(point);
+    if (!this.hoverShown) this.hoverPane.append(this.hoverDot);
+    this.hoverShown = true;
+    this.events.onHover?.({
+      latitude: this.track.lat[lineIndex] ?? 0,
+      longitude: this.track.lng[lineIndex] ?? 0,
+    });
   };
 
   private readonly placeHover = () => {
-    if (this.hoverAt) L.DomUtil.setPosition(this.hoverDot, this.map.latLngToLayerPoint(this.hoverAt).round());
+    const i = this.hoverAt;
+    if (i < 0) return;
+    const p = layerPoint(this.leaflet, this.track.lat[i] ?? 0, this.track.lng[i] ?? 0, this.hoverPoint);
+    if (p.x === this.dotX && p.y === this.dotY) return;
+    this.dotX = p.x;
+    this.dotY = p.y;
+    // Leaflet's own setPosition writes this same transform, where the browser has 3D transforms.
+    if (L.Browser.any3d) this.hoverStyle.transform = `translate3d(${p.x}px,${p.y}px,0)`;
+    else L.DomUtil.setPosition(this.hoverDot, new L.Point(p.x, p.y));
   };
 
   // Once the user zooms in past what the line was thinned for, thin it again for the new zoom.

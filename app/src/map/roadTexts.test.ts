@@ -31,6 +31,21 @@ describe('the texts of the route on the road', () => {
   });
 
   it.each([
+    [12.44, '12,4'],
+    [12.45001, '12,5'],
+    [0.96, '1,0'],
+    [9.95, '10,0'],
+    [0.05, '0,1'],
+    [-0.05, '0,0'],
+    [188.84, '188,8'],
+    [1234.56, '1234,6'],
+    [-3.26, '-3,3'],
+    [-0.04, '0,0'],
+  ])('writes %d km as "%s"', (km, text) => {
+    expect(kmText(km, it_)).toBe(text);
+  });
+
+  it.each([
     [{ km: 12.44, offKm: 0.05, segment: 0 }, 33, 420, 'Sei al km 12,4 di 33,0 · salita rimanente 420 m'],
     [{ km: 12.44, offKm: 0.2, segment: 0 }, 33, 0, 'Sei al km 12,4 di 33,0 · salita rimanente 0 m'],
     [{ km: 12.44, offKm: 0.05, segment: 0 }, 33, undefined, 'Sei al km 12,4 di 33,0'],

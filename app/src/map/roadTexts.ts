@@ -13,7 +13,10 @@ export type RoadTexts = Pick<
 /** One decimal with the language's mark: 12.44 gives "12,4" in Italian. */
 export function kmText(km: number, texts: Pick<Languages, 'decimalMark'>): string {
   const tenths = Math.round(km * 10);
-  return (tenths === 0 ? 0 : tenths / 10).toFixed(1).replace('.', texts.decimalMark);
+  // Whole tenths written digit by digit: cheaper than formatting a fraction and swapping its
+  // point, at every move of a finger over the strip. Rounding to a tenth gave "-0,0" as "0,0".
+  const size = Math.abs(tenths);
+  return `${tenths < 0 ? '-' : ''}${Math.floor(size / 10)}${texts.decimalMark}${size % 10}`;
 }
 
 /** Whole metres, "-0" written as "0". */
