@@ -2,9 +2,8 @@
 // spot between two) nearest to it, and how far it is from the track. Built once per track: the
 // track is cut into runs of consecutive segments, and the runs are the leaves of a tree grouped
 // by place (not by order along the track), each node bounded by a box and each run also by a
-// capsule round its chord (and each piece of a run by one of its own), so a look-up visits a few
-// dozen nodes and segments instead of every point. On a ride that winds over itself, grouping by
-// place keeps the upper boxes small. Pure (the pieces' radii are filled in as first needed):
+// capsule round its chord, so a look-up visits a few dozen nodes and segments instead of every
+// point. On a ride that winds over itself, grouping by place keeps the upper boxes small. Pure:
 // typed arrays in, numbers out.
 import type { LatLng } from '../records/latLng';
 
@@ -16,12 +15,6 @@ const COS_REFRESH_DEGREES = 0.01;
 /** Segments per run (a leaf of the tree): a run's segments are scanned one by one. */
 const LEAF_SEGMENTS = 32;
 const LEAF_SHIFT = 5;
-/**
- * A run is scanned in pieces of this many segments, each skipped when its own capsule (round the
- * chord of its first and last points) is out of reach: a run near the point is mostly not.
- */
-const PIECE_SEGMENTS = 8;
-const PIECE_SHIFT = 3;
 /**
  * Per run: its chord's start x, y and step dx, dy, one over the chord's squared length (0 for a
  * chord of no length), the radius round the chord that holds the run, the run's number, a spare.
@@ -67,8 +60,6 @@ export type TrackIndex = {
   firstLeaf: number;
   /** The runs' capsules, in leaf order (see RUN_SIZE). */
   runs: Float64Array;
-  /** The radius round each piece's chord that holds the piece (see PIECE_SEGMENTS), in track order; -1 until measured. */
-  pieceRadius: Float64Array;
   /** Segments to search: one even for a track of one point, none for no track. */
   segments: number;
   /**
@@ -132,8 +123,6 @@ export function indexTrack(line: TrackLine): TrackIndex {
   // Each run's box (minX, minY, maxX, maxY) and capsule, in track order.
   const runBoxes = new Float64Array(runCount * 4);
   const capsules = new Float64Array(runCount * RUN_SIZE);
-  // Not measured yet (see measurePieces).
-  const pieceRadius = new Float64Array(Math.ceil(segments / PIECE_SEGMENTS)).fill(-1);
   let total = 0;
   let cosAt = NaN;
   let cos = 1;
@@ -216,7 +205,6 @@ export function indexTrack(line: TrackLine): TrackIndex {
     nodeRuns,
     firstLeaf,
     runs,
-    pieceRadius,
     segments,
     stackNode: new Int32Array(nodeCount),
     stackBound: new Float64Array(nodeCount),
@@ -271,37 +259,6 @@ function measureRun(
   runBoxes[r * 4 + 1] = minY;
   runBoxes[r * 4 + 2] = maxX;
   runBoxes[r * 4 + 3] = maxY;
-}
-
-/**
- * The radii of the pieces of the run from segment `from` to `to` (see PIECE_SEGMENTS). Measured
- * the first time a look-up scans the run, not when the index is built: most runs never are.
- */
-function measurePieces(index: TrackIndex, from: number, to: number): void {
-  const { x, y, pieceRadius } = index;
-  const last = x.length - 1;
-  for (let piece = from; piece < to; piece += PIECE_SEGMENTS) {
-    const end = Math.min(to, piece + PIECE_SEGMENTS, last);
-    const ax = x[piece] as number;
-    const ay = y[piece] as number;
-    const dx = (x[end] as number) - ax;
-    const dy = (y[end] as number) - ay;
-    const len2 = dx * dx + dy * dy;
-    const inverse = len2 > 0 ? 1 / len2 : 0;
-    let r2 = 0;
-    for (let i = piece + 1; i < end; i++) {
-      // chordDistance2 inlined.
-      const px = x[i] as number;
-      const py = y[i] as number;
-      let t = ((px - ax) * dx + (py - ay) * dy) * inverse;
-      if (t < 0) t = 0;
-      else if (t > 1) t = 1;
-      const ex = ax + t * dx - px;
-      const ey = ay + t * dy - py;
-      r2 = Math.max(r2, ex * ex + ey * ey);
-    }
-    pieceRadius[piece >> PIECE_SHIFT] = Math.sqrt(r2) + BOUND_SLACK_KM;
-  }
 }
 
 /**
@@ -465,7 +422,7 @@ const BEST = new Float64Array(3);
  * far nodes never enter the stack.
  */
 function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): boolean {
-  const { firstLeaf, runs, pieceRadius, segments, x, y, stackNode, stackBound } = index;
+  const { firstLeaf, runs, segments, x, y, stackNode, stackBound } = index;
   if (segments === 0) return false;
   const last = x.length - 1;
   const start = seed >= 0 && seed < segments ? seed : 0;
@@ -504,45 +461,30 @@ function findNearest(index: TrackIndex, qx: number, qy: number, seed = -1): bool
     if (node < 0 || capsuleBound2(index, node - firstLeaf, qx, qy) > best) continue;
     const from = (runs[(node - firstLeaf) * RUN_SIZE + 6] as number) << LEAF_SHIFT;
     const to = Math.min(segments, from + LEAF_SEGMENTS);
-    if ((pieceRadius[from >> PIECE_SHIFT] as number) < 0) measurePieces(index, from, to);
-    for (let piece = from; piece < to; piece += PIECE_SEGMENTS) {
-      const end = Math.min(to, piece + PIECE_SEGMENTS);
-      let ax = x[piece] as number;
-      let ay = y[piece] as number;
-      // The piece's capsule (chordDistance2 and capsuleBound2 inlined); ties are opened.
-      const e = end < last ? end : last;
-      const cx = (x[e] as number) - ax;
-      const cy = (y[e] as number) - ay;
-      const chord2 = cx * cx + cy * cy;
-      const alongChord = (qx - ax) * cx + (qy - ay) * cy;
-      const u = alongChord <= 0 ? 0 : alongChord >= chord2 ? 1 : alongChord / chord2;
-      const fx = ax + u * cx - qx;
-      const fy = ay + u * cy - qy;
-      const outside = Math.sqrt(fx * fx + fy * fy) - (pieceRadius[piece >> PIECE_SHIFT] as number);
-      if (outside > 0 && outside * outside > best) continue;
-      // segmentDistance2 inlined: each segment starts where the last one ended.
-      for (let s = piece; s < end; s++) {
-        const bx = s < last ? (x[s + 1] as number) : ax;
-        const by = s < last ? (y[s + 1] as number) : ay;
-        const dx = bx - ax;
-        const dy = by - ay;
-        const len2 = dx * dx + dy * dy;
-        // The fraction of segmentDistance2 (divided, then clamped to 0..1), dividing only where the
-        // foot of the perpendicular falls inside the segment: in a run, few segments.
-        const along = (qx - ax) * dx + (qy - ay) * dy;
-        const t = along <= 0 ? 0 : along >= len2 ? 1 : along / len2;
-        const ex = ax + t * dx - qx;
-        const ey = ay + t * dy - qy;
-        const d2 = ex * ex + ey * ey;
-        // Of two equally near passes the earlier one wins, whatever the seed.
-        if (d2 < best || (d2 === best && s < bestS)) {
-          best = d2;
-          bestS = s;
-          bestAt = t;
-        }
-        ax = bx;
-        ay = by;
+    // segmentDistance2 inlined: each segment starts where the last one ended.
+    let ax = x[from] as number;
+    let ay = y[from] as number;
+    for (let s = from; s < to; s++) {
+      const bx = s < last ? (x[s + 1] as number) : ax;
+      const by = s < last ? (y[s + 1] as number) : ay;
+      const dx = bx - ax;
+      const dy = by - ay;
+      const len2 = dx * dx + dy * dy;
+      // The fraction of segmentDistance2 (divided, then clamped to 0..1), dividing only where the
+      // foot of the perpendicular falls inside the segment: in a run, few segments.
+      const along = (qx - ax) * dx + (qy - ay) * dy;
+      const t = along <= 0 ? 0 : along >= len2 ? 1 : along / len2;
+      const ex = ax + t * dx - qx;
+      const ey = ay + t * dy - qy;
+      const d2 = ex * ex + ey * ey;
+      // Of two equally near passes the earlier one wins, whatever the seed.
+      if (d2 < best || (d2 === best && s < bestS)) {
+        best = d2;
+        bestS = s;
+        bestAt = t;
       }
+      ax = bx;
+      ay = by;
     }
   }
   BEST[0] = best;
