@@ -295,6 +295,8 @@ export function columnClasses(profile: TrackData['elevation'], columns: number):
   // share[column * CLASS_COUNT + class]: the distance of that class in the column, in column widths.
   const share = new Float64Array(width * CLASS_COUNT);
   const scale = width / span;
+  const last = width - 1;
+  // The stretch runs from a to b, in column widths from the left edge.
   let a = 0;
   for (let i = 0; i + 1 < n; i++) {
     const b = ((dist[i + 1] ?? 0) - d0) * scale;
@@ -303,17 +305,27 @@ export function columnClasses(profile: TrackData['elevation'], columns: number):
       const percent =
         (((ele[i + 1] ?? 0) - (ele[i] ?? 0)) / (((dist[i + 1] ?? 0) - (dist[i] ?? 0)) * 1000)) * 100;
       const cls = percent > 30 ? 3 : percent > 20 ? 2 : percent > 10 ? 1 : 0;
-      let from = a;
-      let column = from | 0;
-      while (from < b) {
-        const to = b < column + 1 ? b : column + 1;
-        const at = (column < width ? column : width - 1) * CLASS_COUNT + cls;
-        share[at] = (share[at] ?? 0) + to - from;
-        from = to;
-        column++;
+      let column = a | 0;
+      let at = (column < width ? column : last) * CLASS_COUNT + cls;
+      if (b <= column + 1) {
+        // Most stretches lie within one column.
+        share[at] = (share[at] ?? 0) + b - a;
+      } else {
+        // Its part of the first column, each column it crosses whole, its part of the last; each
+        // part summed as `share + to - from`, as a walk column by column would (not `+ 1`).
+        share[at] = (share[at] ?? 0) + (column + 1) - a;
+        for (column++; column + 1 < b; column++) {
+          at = (column < width ? column : last) * CLASS_COUNT + cls;
+          share[at] = (share[at] ?? 0) + (column + 1) - column;
+        }
+        at = (column < width ? column : last) * CLASS_COUNT + cls;
+        share[at] = (share[at] ?? 0) + b - column;
       }
-      a = b;
     }
+    // Neither `a = b` in the branch nor a loop over columns for every stretch: in code the engine
+    // optimised mid-loop, a number given a new value in a branch or an inner loop is boxed on
+    // every pass, which made this loop several times slower on a long track.
+    a = Math.max(a, b);
   }
   const owed = new Float64Array(CLASS_COUNT);
   for (let column = 0; column < width; column++) {
