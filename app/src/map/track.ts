@@ -235,10 +235,10 @@ export function stripData(
   };
   add(0);
   let column = -1;
+  // The column's lowest and highest point so far, by index alone: a number given a new value in
+  // a branch is boxed on every pass of code the engine optimised mid-loop.
   let lowest = 0;
   let highest = 0;
-  let low = 0;
-  let high = 0;
   for (let i = 0; i < n; i++) {
     const e = ele[i] ?? 0;
     // Truncation is the floor here: distances never lie before the first point.
@@ -250,12 +250,9 @@ export function stripData(
       }
       column = c;
       lowest = highest = i;
-      low = high = e;
-    } else if (e < low) {
-      low = e;
+    } else if (e < (ele[lowest] ?? 0)) {
       lowest = i;
-    } else if (e > high) {
-      high = e;
+    } else if (e > (ele[highest] ?? 0)) {
       highest = i;
     }
   }
@@ -367,19 +364,19 @@ export function lineForZoom<P = [number, number]>(
   if (n === 0) return out;
   const pxPerDegree = (TILE_PX * 2 ** zoom) / 360;
   const limit = (tolerancePx / pxPerDegree) ** 2;
-  let pla = lat[0] ?? 0;
-  let plo = lng[0] ?? 0;
-  const stretch = 1 / Math.max(0.01, Math.cos(Math.min(85.0511, Math.abs(pla)) * RAD));
-  out.push(point(pla, plo));
+  const stretch = 1 / Math.max(0.01, Math.cos(Math.min(85.0511, Math.abs(lat[0] ?? 0)) * RAD));
+  out.push(point(lat[0] ?? 0, lng[0] ?? 0));
+  // The last kept point by index alone: a number given a new value in a branch is boxed on every
+  // pass of code the engine optimised mid-loop.
+  let kept = 0;
   for (let i = 1; i < n - 1; i++) {
     const la = lat[i] ?? 0;
     const lo = lng[i] ?? 0;
-    const dx = lo - plo;
-    const dy = (la - pla) * stretch;
+    const dx = lo - (lng[kept] ?? 0);
+    const dy = (la - (lat[kept] ?? 0)) * stretch;
     if (dx * dx + dy * dy >= limit) {
       out.push(point(la, lo));
-      pla = la;
-      plo = lo;
+      kept = i;
     }
   }
   if (n > 1) out.push(point(lat[n - 1] ?? 0, lng[n - 1] ?? 0));
