@@ -235,10 +235,10 @@ export function stripData(
   };
   add(0);
   let column = -1;
+  // The column's lowest and highest point so far, by index alone: a number given a new value in
+  // a branch is boxed on every pass of code the engine optimised mid-loop.
   let lowest = 0;
   let highest = 0;
-  let low = 0;
-  let high = 0;
   for (let i = 0; i < n; i++) {
     const e = ele[i] ?? 0;
     // Truncation is the floor here: distances never lie before the first point.
@@ -250,12 +250,9 @@ export function stripData(
       }
       column = c;
       lowest = highest = i;
-      low = high = e;
-    } else if (e < low) {
-      low = e;
+    } else if (e < (ele[lowest] ?? 0)) {
       lowest = i;
-    } else if (e > high) {
-      high = e;
+    } else if (e > (ele[highest] ?? 0)) {
       highest = i;
     }
   }
@@ -295,6 +292,8 @@ export function columnClasses(profile: TrackData['elevation'], columns: number):
   // share[column * CLASS_COUNT + class]: the distance of that class in the column, in column widths.
   const share = new Float64Array(width * CLASS_COUNT);
   const scale = width / span;
+  const last = width - 1;
+  // The stretch runs from a to b, in column widths from the left edge.
   let a = 0;
   for (let i = 0; i + 1 < n; i++) {
     const b = ((dist[i + 1] ?? 0) - d0) * scale;
@@ -303,17 +302,27 @@ export function columnClasses(profile: TrackData['elevation'], columns: number):
       const percent =
         (((ele[i + 1] ?? 0) - (ele[i] ?? 0)) / (((dist[i + 1] ?? 0) - (dist[i] ?? 0)) * 1000)) * 100;
       const cls = percent > 30 ? 3 : percent > 20 ? 2 : percent > 10 ? 1 : 0;
-      let from = a;
-      let column = from | 0;
-      while (from < b) {
-        const to = b < column + 1 ? b : column + 1;
-        const at = (column < width ? column : width - 1) * CLASS_COUNT + cls;
-        share[at] = (share[at] ?? 0) + to - from;
-        from = to;
-        column++;
+      let column = a | 0;
+      let at = (column < width ? column : last) * CLASS_COUNT + cls;
+      if (b <= column + 1) {
+        // Most stretches lie within one column.
+        share[at] = (share[at] ?? 0) + b - a;
+      } else {
+        // Its part of the first column, each column it crosses whole, its part of the last; each
+        // part summed as `share + to - from`, as a walk column by column would (not `+ 1`).
+        share[at] = (share[at] ?? 0) + (column + 1) - a;
+        for (column++; column + 1 < b; column++) {
+          at = (column < width ? column : last) * CLASS_COUNT + cls;
+          share[at] = (share[at] ?? 0) + (column + 1) - column;
+        }
+        at = (column < width ? column : last) * CLASS_COUNT + cls;
+        share[at] = (share[at] ?? 0) + b - column;
       }
-      a = b;
     }
+    // Neither `a = b` in the branch nor a loop over columns for every stretch: in code the engine
+    // optimised mid-loop, a number given a new value in a branch or an inner loop is boxed on
+    // every pass, which made this loop several times slower on a long track.
+    a = Math.max(a, b);
   }
   const owed = new Float64Array(CLASS_COUNT);
   for (let column = 0; column < width; column++) {
@@ -355,19 +364,19 @@ export function lineForZoom<P = [number, number]>(
   if (n === 0) return out;
   const pxPerDegree = (TILE_PX * 2 ** zoom) / 360;
   const limit = (tolerancePx / pxPerDegree) ** 2;
-  let pla = lat[0] ?? 0;
-  let plo = lng[0] ?? 0;
-  const stretch = 1 / Math.max(0.01, Math.cos(Math.min(85.0511, Math.abs(pla)) * RAD));
-  out.push(point(pla, plo));
+  const stretch = 1 / Math.max(0.01, Math.cos(Math.min(85.0511, Math.abs(lat[0] ?? 0)) * RAD));
+  out.push(point(lat[0] ?? 0, lng[0] ?? 0));
+  // The last kept point by index alone: a number given a new value in a branch is boxed on every
+  // pass of code the engine optimised mid-loop.
+  let kept = 0;
   for (let i = 1; i < n - 1; i++) {
     const la = lat[i] ?? 0;
     const lo = lng[i] ?? 0;
-    const dx = lo - plo;
-    const dy = (la - pla) * stretch;
+    const dx = lo - (lng[kept] ?? 0);
+    const dy = (la - (lat[kept] ?? 0)) * stretch;
     if (dx * dx + dy * dy >= limit) {
       out.push(point(la, lo));
-      pla = la;
-      plo = lo;
+      kept = i;
     }
   }
   if (n > 1) out.push(point(lat[n - 1] ?? 0, lng[n - 1] ?? 0));
