@@ -5,11 +5,11 @@
 // same order, as trackLine's, so the mark lands on the same pixel.
 import L from 'leaflet';
 
-const DEGREE = Math.PI / 180;
+export const DEGREE = Math.PI / 180;
 
 // Leaflet's private numbers of the Web Mercator transformation (a x + b, c y + d).
-type Transformation = { _a: number; _b: number; _c: number; _d: number };
-type Mercator = { R: number; MAX_LATITUDE: number };
+export type Transformation = { _a: number; _b: number; _c: number; _d: number };
+export type Mercator = { R: number; MAX_LATITUDE: number };
 
 export type LayerPoint = { x: number; y: number };
 

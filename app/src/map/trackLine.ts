@@ -4,8 +4,8 @@
 // still cold: on a long track that is the map's largest cost before the first paint. The sums
 // are Leaflet's own, in the same order, so every point lands on the same pixel.
 import L from 'leaflet';
-
-const DEGREE = Math.PI / 180;
+import type { Mercator, Transformation } from './layerPoint';
+import { DEGREE } from './layerPoint';
 
 type Ring = L.Point[];
 type Projecting = {
@@ -16,9 +16,6 @@ type Converting = {
   _bounds: L.LatLngBounds;
   _convertLatLngs(latlngs: unknown[]): unknown[];
 };
-// Leaflet's private numbers of the Web Mercator transformation (a x + b, c y + d).
-type Transformation = { _a: number; _b: number; _c: number; _d: number };
-type Mercator = { R: number; MAX_LATITUDE: number };
 
 const PolylineProto = L.Polyline.prototype as unknown as Projecting;
 const baseProject = PolylineProto._projectLatlngs;
