@@ -10,9 +10,12 @@ import { launchBrowser, openPhone, CPU_SLOWDOWN, PROFILE_NAME } from './support/
 import { appCompileHints, stats, fmt } from './support/harness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
+// The same gently bending kind of ride at two densities, and the denser one coiled: a ride that
+// winds over itself again and again.
 const TRACKS = [
-  { points: 20_000, km: 200 },
-  { points: 200_000, km: 200 },
+  { points: 20_000, km: 200, coiled: false },
+  { points: 200_000, km: 200, coiled: false },
+  { points: 200_000, km: 200, coiled: true },
 ];
 const POIS = 500;
 const POI_RUNS = 15;
@@ -68,9 +71,9 @@ await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
 const rows = [];
 for (const t of TRACKS) {
-  const { buildMs, total } = await page.evaluate(
-    ([n, km, p]) => window.bench.prepare(n, km, p),
-    [t.points, t.km, POIS],
+  const { buildMs, total, extent } = await page.evaluate(
+    ([n, km, p, coiled]) => window.bench.prepare(n, km, p, coiled),
+    [t.points, t.km, POIS, t.coiled],
   );
   // Before timing: the engine optimises the code for the track first (the first runs are
   // reported apart).
@@ -78,7 +81,13 @@ for (const t of TRACKS) {
   for (let i = 0; i < WARM_UP_RUNS; i++) cold.push(await page.evaluate(() => window.bench.poiKm()));
   await page.evaluate(([s, g]) => window.bench.place(s, g), [200, PLACE_GROUP]);
   const poi = [];
-  for (let i = 0; i < POI_RUNS; i++) poi.push(await page.evaluate(() => window.bench.poiKm()));
+  const floor = [];
+  for (let i = 0; i < WARM_UP_RUNS; i++) await page.evaluate(() => window.bench.poiFloor());
+  // The search and its floor in turn, so both meet the machine at the same pace.
+  for (let i = 0; i < POI_RUNS; i++) {
+    poi.push(await page.evaluate(() => window.bench.poiKm()));
+    floor.push(await page.evaluate(() => window.bench.poiFloor()));
+  }
   // The same at full speed, to tell the machine's own pace from the slowdown's.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const poiFull = [];
@@ -97,7 +106,9 @@ for (const t of TRACKS) {
   const row = {
     ...t,
     total,
+    extent,
     buildMs,
+    floor: stats(floor),
     poiFirst: cold[0],
     poi: stats(poi),
     poiFull: stats(poiFull),
@@ -106,12 +117,16 @@ for (const t of TRACKS) {
     hoverWith: stats(withReadout),
   };
   console.log(
-    `  ${t.points}: index ${fmt(buildMs)} ms, 500 km first ${fmt(row.poiFirst, 2)} ms, warm ${fmt(row.poi.median, 2)} ms, place ${fmt(row.place.median, 3)} ms, ` +
+    `  ${label(t)}: index ${fmt(buildMs)} ms, 500 km first ${fmt(row.poiFirst, 2)} ms, warm ${fmt(row.poi.median, 2)} ms (floor ${fmt(row.floor.median, 2)}), place ${fmt(row.place.median, 3)} ms, ` +
       `move ${fmt(row.hoverWithout.median, 2)} → ${fmt(row.hoverWith.median, 2)} ms`,
   );
   rows.push(row);
 }
 await browser.close();
+
+function label(t) {
+  return `${t.points.toLocaleString('en')}${t.coiled ? ', coiled' : ''}`;
+}
 
 const range = (s, d) => `${fmt(s.median, d)} (${fmt(s.min, d)}–${fmt(s.max, d)})`;
 // Each goal against the warm medians of every track (the first run is shown beside, not judged).
@@ -119,7 +134,10 @@ const met = (ok) => (ok ? 'yes' : 'no');
 const goalLines = [
   `- one placement ≤ ${GOALS.place} ms: ${met(rows.every((r) => r.place.median <= GOALS.place))}`,
   `- the ${POIS} kilometres ≤ ${GOALS.poiKm} ms: ${met(rows.every((r) => r.poi.median <= GOALS.poiKm))}` +
-    ` (${rows.map((r) => `${fmt(r.poi.median, 2)} ms at ${r.points.toLocaleString('en')} points`).join(', ')})`,
+    ` (${rows.map((r) => `${fmt(r.poi.median, 2)} ms at ${label(r)} points`).join(', ')})`,
+  `- floor of a search of this index (one walk down to one run per point): ${rows
+    .map((r) => `${fmt(r.floor.median, 2)} ms at ${label(r)} points`)
+    .join(', ')}`,
   `- the readout ≤ ${GOALS.readout} ms more per pointer move: ${met(
     rows.every((r) => r.hoverWith.median - r.hoverWithout.median <= GOALS.readout),
   )}`,
@@ -128,9 +146,11 @@ const table = [
   '# Along-track benchmark',
   '',
   `Headless Chromium, ${PROFILE_NAME} profile, CPU slowed ${CPU_SLOWDOWN}×. Times in ms of JavaScript as median (min–max).`,
-  `Generated rides of ${TRACKS.map((t) => `${t.points.toLocaleString('en')} points`).join(' and ')} over ${TRACKS[0]?.km} km, gently bending;`,
-  `${POIS} points of interest spread up to 5 km either side of the track. The index is built once per track.`,
+  `Generated rides of 200 km, gently bending (bends drawn per 10 m of road), at 20,000 and 200,000 points, and the 200,000 coiled`,
+  `(the same bends drawn per point, 1 m apart: the ride winds over itself again and again). ${POIS} points of interest spread up to 5 km either side of the track. The index is built once per track.`,
+  `Extent of each ride: ${rows.map((r) => `${label(r)}: ${fmt(r.extent[0])} × ${fmt(r.extent[1])} km`).join('; ')}.`,
   `The kilometres: the first call on each track (on the first track also the code's first run, not yet optimised), then warm: ${POI_RUNS} runs after ${WARM_UP_RUNS} warm-up runs.`,
+  `Floor: the least a search of this index does, each point walking once straight down the nearer box to one run and scanning it, with nothing proven; timed in turn with the warm runs.`,
   `The rider: ${PLACE_STEPS} positions along the track, each placed after the one before (timed ${PLACE_GROUP} at a time).`,
   `Pointer moves: ${HOVER_STEPS} across the strip, each with its style recalculation, timed ${HOVER_GROUP} at a time.`,
   `Load average when the run began: ${loadAtStart} (the machine may be shared; repeat before trusting a change).`,
@@ -138,11 +158,11 @@ const table = [
   'Goals met (warm medians, CPU slowed):',
   ...goalLines,
   '',
-  '| points | index built | kilometre of 500 points of interest: first call on the track | the same, warm | the same, CPU not slowed | one rider placement | pointer move, strip alone | pointer move, with readout | readout adds |',
-  '|---|---|---|---|---|---|---|---|---|',
+  '| points | index built | kilometre of 500 points of interest: first call on the track | the same, warm | floor, warm | the same, CPU not slowed | one rider placement | pointer move, strip alone | pointer move, with readout | readout adds |',
+  '|---|---|---|---|---|---|---|---|---|---|',
   ...rows.map(
     (r) =>
-      `| ${r.points.toLocaleString('en')} | ${fmt(r.buildMs)} | ${fmt(r.poiFirst, 2)} | ${range(r.poi, 2)} | ${range(r.poiFull, 2)} | ${range(r.place, 3)} | ${range(r.hoverWithout, 2)} | ${range(r.hoverWith, 2)} | ${fmt(r.hoverWith.median - r.hoverWithout.median, 2)} |`,
+      `| ${label(r)} | ${fmt(r.buildMs)} | ${fmt(r.poiFirst, 2)} | ${range(r.poi, 2)} | ${range(r.floor, 2)} | ${range(r.poiFull, 2)} | ${range(r.place, 3)} | ${range(r.hoverWithout, 2)} | ${range(r.hoverWith, 2)} | ${fmt(r.hoverWith.median - r.hoverWithout.median, 2)} |`,
   ),
   '',
 ].join('\n');

@@ -5,25 +5,39 @@ import { StripReadout } from '../../app/src/map/StripReadout';
 import { indexTrack, kmOfPoints, placeRider, type TrackIndex } from '../../app/src/map/alongTrack';
 import { readTrack, type TrackData } from '../../app/src/map/track';
 import '../../app/src/map/TrackView.css';
+import { walkDown } from './walkDown';
 
 const STRIP_HEIGHT = '10vh';
 // The corridor of the points of interest along a route, each side of the track (the stand-in's default).
 const CORRIDOR_KM = 5;
 const KM_PER_DEGREE = 111.195;
 
+// The bends are drawn per 10 m of road, so a ride of 200,000 points is the same kind of ride as
+// one of 20,000, sampled ten times as densely; `coiled` draws them per point instead, which at
+// 1 m a point winds the 200 km of road over itself again and again.
+const BEND_STEP_KM = 0.01;
+const BEND_KEEP = 0.995;
+const BEND_NOISE = 0.002;
+
 /** A ride of `n` points over `km` kilometres, bending gently, climbing and descending. */
-function ride(n: number, km: number, seed = 3) {
+function ride(n: number, km: number, coiled: boolean, seed = 3) {
   let s = seed;
-  const rnd = () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648;
+  // The product is taken modulo 2^32 exactly: in doubles it loses its low bits, and the sequence
+  // fell into a cycle of about 10,000 draws, repeating the ride's bends over and over.
+  const rnd = () => (s = (Math.imul(s, 1103515245) + 12345) & 0x7fffffff) / 2147483648;
   const step = km / n / KM_PER_DEGREE;
+  // The same turning process at any density (an exact match at one point per 10 m).
+  const share = coiled ? 1 : km / n / BEND_STEP_KM;
+  const keep = BEND_KEEP ** share;
+  const noise = BEND_NOISE * Math.sqrt((1 - keep * keep) / (1 - BEND_KEEP * BEND_KEEP));
   let lat = 43;
   let lng = 12.5;
   let heading = 0.7;
   let turn = 0;
   const out: Array<{ latitude: number; longitude: number; elevation: number }> = [];
   for (let i = 0; i < n; i++) {
-    turn = turn * 0.995 + (rnd() - 0.5) * 0.002;
-    heading += turn;
+    turn = turn * keep + (rnd() - 0.5) * noise;
+    heading += turn * share;
     lat += Math.cos(heading) * step;
     lng += (Math.sin(heading) * step) / Math.cos(lat * (Math.PI / 180));
     const elevation = 300 + 250 * Math.sin((i / n) * 9) + 40 * Math.sin(i / 700) + (rnd() - 0.5) * 2;
@@ -37,8 +51,8 @@ let index: TrackIndex | undefined;
 let pois: Array<{ latitude: number; longitude: number }> = [];
 
 const bench = {
-  prepare(n: number, km: number, poiCount: number) {
-    const { points, rnd } = ride(n, km);
+  prepare(n: number, km: number, poiCount: number, coiled: boolean) {
+    const { points, rnd } = ride(n, km, coiled);
     data = readTrack(points);
     const t0 = performance.now();
     index = indexTrack(data);
@@ -54,7 +68,18 @@ const bench = {
           p.longitude + (Math.cos(angle) * off) / KM_PER_DEGREE / Math.cos(p.latitude * (Math.PI / 180)),
       });
     }
-    return { buildMs, total: index.total };
+    // The ride's extent, km (a coiled ride covers a few kilometres).
+    let minX = Infinity;
+    let maxX = -Infinity;
+    let minY = Infinity;
+    let maxY = -Infinity;
+    for (let i = 0; i < index.x.length; i++) {
+      minX = Math.min(minX, index.x[i] ?? 0);
+      maxX = Math.max(maxX, index.x[i] ?? 0);
+      minY = Math.min(minY, index.y[i] ?? 0);
+      maxY = Math.max(maxY, index.y[i] ?? 0);
+    }
+    return { buildMs, total: index.total, extent: [maxX - minX, maxY - minY] };
   },
 
   /** The kilometres of every point of interest at once, in ms. */
@@ -64,6 +89,20 @@ const bench = {
     const kms = kmOfPoints(index, pois);
     const ms = performance.now() - t0;
     if (kms.some((k) => k === undefined)) throw new Error('a point without a kilometre');
+    return ms;
+  },
+
+  /**
+   * The floor of a search of this index: each point of interest walks once straight down the
+   * nearer child to one run and scans it, as every look-up does before it can stop. Nothing is
+   * proven (another run may be nearer), so this is less than any exact search of the index; in ms.
+   */
+  poiFloor() {
+    if (!index) throw new Error('not prepared');
+    const t0 = performance.now();
+    const segments = walkDown(index, pois);
+    const ms = performance.now() - t0;
+    if (segments.length !== pois.length) throw new Error('a point without a run');
     return ms;
   },
 

@@ -268,7 +268,8 @@ describe('kmOfPoints against a scan of every segment', () => {
   /** A repeatable pseudo-random number in [0, 1). */
   function random(seed: number) {
     let s = seed;
-    return () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648;
+    // Modulo 2^32 exactly (in doubles the product loses its low bits and the sequence soon cycles).
+    return () => (s = (Math.imul(s, 1103515245) + 12345) & 0x7fffffff) / 2147483648;
   }
 
   /** The kilometre of the nearest spot over every segment, on the index's own plane; the earlier of equals. */
