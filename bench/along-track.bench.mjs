@@ -124,8 +124,8 @@ for (const t of TRACKS) {
 }
 await browser.close();
 
-function label(t) {
-  return `${t.points.toLocaleString('en')}${t.coiled ? ', coiled' : ''}`;
+function label(t, unit = '') {
+  return `${t.points.toLocaleString('en')}${unit}${t.coiled ? ', coiled' : ''}`;
 }
 
 const range = (s, d) => `${fmt(s.median, d)} (${fmt(s.min, d)}–${fmt(s.max, d)})`;
@@ -134,9 +134,9 @@ const met = (ok) => (ok ? 'yes' : 'no');
 const goalLines = [
   `- one placement ≤ ${GOALS.place} ms: ${met(rows.every((r) => r.place.median <= GOALS.place))}`,
   `- the ${POIS} kilometres ≤ ${GOALS.poiKm} ms: ${met(rows.every((r) => r.poi.median <= GOALS.poiKm))}` +
-    ` (${rows.map((r) => `${fmt(r.poi.median, 2)} ms at ${label(r)} points`).join(', ')})`,
+    ` (${rows.map((r) => `${fmt(r.poi.median, 2)} ms at ${label(r, ' points')}`).join(', ')})`,
   `- floor of a search of this index (one walk down to one run per point): ${rows
-    .map((r) => `${fmt(r.floor.median, 2)} ms at ${label(r)} points`)
+    .map((r) => `${fmt(r.floor.median, 2)} ms at ${label(r, ' points')}`)
     .join(', ')}`,
   `- the readout ≤ ${GOALS.readout} ms more per pointer move: ${met(
     rows.every((r) => r.hoverWith.median - r.hoverWithout.median <= GOALS.readout),
