@@ -320,7 +320,10 @@ const table = [
       `${oursMedian(n, (m) => m.floorMain)
         .map((v) => (v === undefined ? 'not measured' : fmt(v, 2)))
         .join(' / ')} ms of main thread` +
-      `${oursMedian(n, (m) => m.floorMain).some((v) => v !== undefined && v > GOALS.hoverMain) ? `, above the ${GOALS.hoverMain} ms goal` : ''}.`,
+      // Said per view: one view's floor may be above the goal and the other's below it.
+      `, against the ${GOALS.hoverMain} ms goal: ${oursMedian(n, (m) => m.floorMain)
+        .map((v) => (v === undefined ? '–' : v > GOALS.hoverMain ? 'above' : 'not above'))
+        .join(' / ')}.`,
   ),
   ``,
 ].join('\n');

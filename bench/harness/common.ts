@@ -37,7 +37,9 @@ export const painted = () => new Promise<void>((r) => requestAnimationFrame(() =
 /** A deterministic ride: a wandering line a few metres a step, with climbs and descents of every grade. */
 function makeTrack(n: number, seed = 7): Json[] {
   let s = seed;
-  const rnd = () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648;
+  // The product modulo 2^32 exactly: in doubles it loses its low bits and the sequence falls into a
+  // cycle of about 10,000 draws, so long tracks would repeat one stretch round and round.
+  const rnd = () => (s = (Math.imul(s, 1103515245) + 12345) & 0x7fffffff) / 2147483648;
   let lat = 43.0;
   let lng = 12.5;
   let heading = 0;
