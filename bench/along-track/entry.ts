@@ -6,6 +6,7 @@ import { indexTrack, kmOfPoints, placeRider, type TrackIndex } from '../../app/s
 import { readTrack, type TrackData } from '../../app/src/map/track';
 import '../../app/src/map/TrackView.css';
 import { walkDown } from './walkDown';
+import { repeatableRandom } from '../support/random';
 
 const STRIP_HEIGHT = '10vh';
 // The corridor of the points of interest along a route, each side of the track (the stand-in's default).
@@ -21,10 +22,7 @@ const BEND_NOISE = 0.002;
 
 /** A ride of `n` points over `km` kilometres, bending gently, climbing and descending. */
 function ride(n: number, km: number, coiled: boolean, seed = 3) {
-  let s = seed;
-  // The product is taken modulo 2^32 exactly: in doubles it loses its low bits, and the sequence
-  // fell into a cycle of about 10,000 draws, repeating the ride's bends over and over.
-  const rnd = () => (s = (Math.imul(s, 1103515245) + 12345) & 0x7fffffff) / 2147483648;
+  const rnd = repeatableRandom(seed);
   const step = km / n / KM_PER_DEGREE;
   // The same turning process at any density (an exact match at one point per 10 m).
   const share = coiled ? 1 : km / n / BEND_STEP_KM;

@@ -1,6 +1,7 @@
 // What every subject page of the bench shares: the generated tracks, the boxes of the two
 // screens that show a route's track on a 393 x 852 phone, and the wait for a painted frame.
 import type { Json } from '../../app/src/records/json';
+import { repeatableRandom } from '../support/random';
 
 /** The two screens: the route detail's map card and the full route map, each with its strip. */
 export type ViewName = 'detail' | 'map';
@@ -36,10 +37,7 @@ export const painted = () => new Promise<void>((r) => requestAnimationFrame(() =
 
 /** A deterministic ride: a wandering line a few metres a step, with climbs and descents of every grade. */
 function makeTrack(n: number, seed = 7): Json[] {
-  let s = seed;
-  // The product modulo 2^32 exactly: in doubles it loses its low bits and the sequence falls into a
-  // cycle of about 10,000 draws, so long tracks would repeat one stretch round and round.
-  const rnd = () => (s = (Math.imul(s, 1103515245) + 12345) & 0x7fffffff) / 2147483648;
+  const rnd = repeatableRandom(seed);
   let lat = 43.0;
   let lng = 12.5;
   let heading = 0;
