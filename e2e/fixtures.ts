@@ -133,6 +133,21 @@ export function topPage(page: Page): Locator {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not([data-leaving])').last();
 }
 
+/**
+ * Waits until what `scope` holds has stopped sliding (its animations with an end have ended):
+ * a box measured while a page or sheet is still on its way in is not where it stops.
+ */
+export async function settled(scope: Locator): Promise<void> {
+  await scope.evaluate((el) =>
+    Promise.all(
+      el
+        .getAnimations({ subtree: true })
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** The open dialog (alert or confirmation). */
 export function dialog(page: Page): Locator {
   return page.getByRole('dialog');

@@ -2,7 +2,7 @@
 // profile in figures, the businesses along the route by kilometre, the ticks of the points of
 // interest on the full map's strip, and where the rider is while the position is followed.
 import type { Page } from '@playwright/test';
-import { test, expect, openHome, topPage } from './fixtures';
+import { test, expect, openHome, settled, topPage } from './fixtures';
 
 const ROUTE = 'Da Valmora a Colle Ombroso';
 const READOUT = /^km \d+,\d · -?\d+ m · (\+\d+|-\d+|0) %$/;
@@ -27,6 +27,7 @@ async function openRoute(page: Page): Promise<TrackPoint[]> {
 /** Presses a finger on the strip at `from` of its width, drags to `to`; the readout is read at each step. */
 async function dragOnStrip(page: Page, from: number, to: number) {
   const strip = topPage(page).getByTestId('elevation-strip');
+  await settled(topPage(page));
   const box = await strip.boundingBox();
   if (!box) throw new Error('no strip');
   const y = box.y + box.height / 2;

@@ -1,7 +1,7 @@
 // The route catalogue as a person uses it: search by place, filter, open a route, read its
 // track and profile, drag over the profile, and go on to the full map and back.
 import type { Page, Request } from '@playwright/test';
-import { test, expect, openHome, topPage } from './fixtures';
+import { test, expect, openHome, settled, topPage } from './fixtures';
 
 const KEYWORD_WAIT_MS = 1000;
 
@@ -18,6 +18,7 @@ async function typeKeyword(page: Page, text: string) {
 /** A finger pressed on the strip at `fraction` of its width and dragged to `to`, through the browser's touch input. */
 async function dragOnStrip(page: Page, from: number, to: number) {
   const strip = page.getByTestId('elevation-strip');
+  await settled(topPage(page));
   const box = await strip.boundingBox();
   if (!box) throw new Error('no strip');
   const y = box.y + box.height / 2;
