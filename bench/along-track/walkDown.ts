@@ -1,28 +1,20 @@
 // The least a search of the track index does for each point: one walk from the root straight
 // down the nearer child (by box) to one run, and that run's segments scanned. A look-up cannot
 // stop sooner; what it adds is proof that no other run is nearer. Read from the index's own
-// arrays, with the search's arithmetic, so the two cost the same per node and per segment.
-import type { TrackIndex } from '../../app/src/map/alongTrack';
+// arrays, with the search's bound and arithmetic, so the two cost the same per node and per segment.
+import {
+  KM_PER_DEGREE,
+  LEAF_SEGMENTS,
+  LEAF_SHIFT,
+  RUN_SIZE,
+  boxBound2,
+  type TrackIndex,
+} from '../../app/src/map/alongTrack';
 import type { LatLng } from '../../app/src/records/latLng';
-
-const KM_PER_DEGREE = 6371.0088 * (Math.PI / 180);
-const LEAF_SEGMENTS = 32;
-const RUN_SIZE = 8;
-
-function boxBound2(boxes: Float32Array, node: number, qx: number, qy: number): number {
-  const o = node * 4;
-  const u = (boxes[o] as number) - qx;
-  const v = qx - (boxes[o + 2] as number);
-  const w = (boxes[o + 1] as number) - qy;
-  const z = qy - (boxes[o + 3] as number);
-  const dx = u + Math.abs(u) + v + Math.abs(v);
-  const dy = w + Math.abs(w) + z + Math.abs(z);
-  return (dx * dx + dy * dy) * 0.25;
-}
 
 /** For each point, the nearest segment of the run its walk reaches (not always the track's nearest). */
 export function walkDown(index: TrackIndex, points: ReadonlyArray<LatLng>): Int32Array {
-  const { boxes, firstLeaf, runs, segments, x, y } = index;
+  const { firstLeaf, runs, segments, x, y } = index;
   const last = x.length - 1;
   const found = new Int32Array(points.length);
   for (let i = 0; i < points.length; i++) {
@@ -32,9 +24,9 @@ export function walkDown(index: TrackIndex, points: ReadonlyArray<LatLng>): Int3
     let node = 0;
     while (node < firstLeaf) {
       const a = 2 * node + 1;
-      node = boxBound2(boxes, a, qx, qy) <= boxBound2(boxes, a + 1, qx, qy) ? a : a + 1;
+      node = boxBound2(index, a, qx, qy) <= boxBound2(index, a + 1, qx, qy) ? a : a + 1;
     }
-    const from = (runs[(node - firstLeaf) * RUN_SIZE + 6] as number) * LEAF_SEGMENTS;
+    const from = (runs[(node - firstLeaf) * RUN_SIZE + 6] as number) << LEAF_SHIFT;
     const to = Math.min(segments, from + LEAF_SEGMENTS);
     let best = Infinity;
     let bestS = from;

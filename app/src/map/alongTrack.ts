@@ -9,17 +9,17 @@ import type { LatLng } from '../records/latLng';
 
 const EARTH_RADIUS_KM = 6371.0088;
 const RAD = Math.PI / 180;
-const KM_PER_DEGREE = EARTH_RADIUS_KM * RAD;
+export const KM_PER_DEGREE = EARTH_RADIUS_KM * RAD;
 // The same refresh of the cosine as readTrack, so kilometres here match the strip's distances.
 const COS_REFRESH_DEGREES = 0.01;
 /** Segments per run (a leaf of the tree): a run's segments are scanned one by one. */
-const LEAF_SEGMENTS = 32;
-const LEAF_SHIFT = 5;
+export const LEAF_SEGMENTS = 32;
+export const LEAF_SHIFT = 5;
 /**
  * Per run: its chord's start x, y and step dx, dy, one over the chord's squared length (0 for a
  * chord of no length), the radius round the chord that holds the run, the run's number, a spare.
  */
-const RUN_SIZE = 8;
+export const RUN_SIZE = 8;
 /**
  * Boxes and radii are widened by this (km, a micrometre) so that rounding never lets a bound
  * pass the distance it bounds: a tie between two passes must still reach the earlier one.
@@ -359,7 +359,7 @@ function chordDistance2(runs: Float64Array, b: number, qx: number, qy: number): 
  * its box. Without branches, which the engine cannot predict here: u + |u| is 2u or 0, and the
  * point lies beyond at most one side of a box on each axis, so the sum is twice that side's gap.
  */
-function boxBound2(index: TrackIndex, node: number, qx: number, qy: number): number {
+export function boxBound2(index: TrackIndex, node: number, qx: number, qy: number): number {
   const boxes = index.boxes;
   const o = node * 4;
   const u = (boxes[o] as number) - qx;
